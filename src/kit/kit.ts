@@ -1,0 +1,151 @@
+// The whole surface a screen sees of the screen kit. The browser implementation
+// (kit/dom) and the test harness (kit/testing.ts) both drive the same DOM-free
+// cores (navigator, overlays, back button, menu), so what a Node test proves of
+// a screen holds in the browser too.
+import type { TemplateResult } from 'lit-html';
+
+export type Params = Readonly<Record<string, unknown>>;
+
+/** A screen: a plain class; the kit makes each instance reactive and renders its view. */
+export interface Screen {
+  /** Once, when the screen is first shown. */
+  viewDidLoad?(): void;
+  /** Each time the screen becomes the active one, the first time included. */
+  viewDidEnter?(): void;
+  /** The screen is about to stop being active: something pushed over it, a new root, its own close. */
+  viewWillLeave?(): void;
+  /**
+   * When present, the kit registers it with the back-button registry at priority 10
+   * every time the screen is entered and removes it when the screen is about to be left.
+   * Root and modal screens have one; pushed screens leave the back button to the kit (pop).
+   */
+  customHandleBackButton?(): void;
+}
+
+export type View<T> = (page: T) => TemplateResult;
+
+export interface ScreenDef<T extends Screen = Screen, C = unknown> {
+  create(ctx: C): T;
+  view: View<T>;
+}
+
+/** What every `pages/<segment>/index.ts` exports as default. */
+export function defineScreen<T extends Screen, C>(ctor: new (ctx: C) => T, view: View<T>): ScreenDef<T, C> {
+  return { create: (ctx) => new ctor(ctx), view };
+}
+
+/** Navigation, bound to the screen that holds it. */
+export interface Nav {
+  /** Makes `name` the only screen of the stack (modals close). */
+  setRoot(name: string, params?: Params): Promise<void>;
+  push(name: string, params?: Params): Promise<void>;
+  /** Pops this screen if it is the top of the stack; does nothing once it has left. */
+  pop(): void;
+  /** Opens a modal screen; resolves with the value it was dismissed with (undefined when none). */
+  open<R = unknown>(name: string, params?: Params): Promise<R | undefined>;
+  /** Closes this modal screen with a value; does nothing once it has closed. */
+  dismiss(result?: unknown): void;
+}
+
+export interface NavParams {
+  get<T = unknown>(name: string): T;
+  readonly data: Params;
+}
+
+// ---------------------------------------------------------------- overlays
+
+/** Marked-up text built only from these parts: every value is shown as text. */
+export type RichPart = { text: string; bold?: boolean } | { br: true };
+export interface RichText {
+  readonly rich: readonly RichPart[];
+}
+export const rich = (...parts: RichPart[]): RichText => ({ rich: parts });
+export const bold = (text: string): RichPart => ({ text, bold: true });
+export const text = (value: unknown): RichPart => ({ text: value == null ? '' : String(value) });
+export const br: RichPart = { br: true };
+
+export interface AlertButton {
+  text: string;
+  role?: 'cancel';
+  /** Runs after the alert has closed. */
+  handler?: () => void;
+}
+
+export interface AlertOptions {
+  title: string;
+  subTitle?: string;
+  message?: string | RichText;
+  buttons: AlertButton[];
+}
+
+export interface ActionSheetOptions {
+  title: string;
+  buttons: AlertButton[];
+}
+
+export interface LoadingOptions {
+  content: string;
+  spinner?: 'crescent' | 'default';
+}
+
+export interface ToastOptions {
+  message: string;
+  duration: number;
+  position?: 'top' | 'bottom';
+  closeButtonText?: string;
+  /** Fires exactly once, by the timer or the close button. */
+  onDidDismiss?: () => void;
+}
+
+export interface Dismissible {
+  /** Safe to call any number of times. */
+  dismiss(): void;
+}
+
+export interface AlertController {
+  alert(options: AlertOptions): Dismissible;
+  actionSheet(options: ActionSheetOptions): Dismissible;
+}
+
+export interface LoadingController {
+  loading(options: LoadingOptions): Dismissible;
+}
+
+export interface ToastController {
+  toast(options: ToastOptions): Dismissible;
+}
+
+export type Overlays = AlertController & LoadingController & ToastController;
+
+// ---------------------------------------------------------------- back button, menu
+
+export interface BackButtonRegistry {
+  /** The highest priority runs; among equals the latest registration. Returns the removal. */
+  register(handler: () => void, priority: number): () => void;
+}
+
+export interface MenuControl {
+  enable(enabled: boolean): void;
+  swipeEnable(enabled: boolean): void;
+  open(): void;
+  close(): void;
+}
+
+/** Lets a device layer leave the app. */
+export interface AppExit {
+  exitApp(): void;
+}
+
+/** What the kit hands every screen; the app adds its services and platform. */
+export interface KitContext {
+  readonly nav: Nav;
+  readonly params: NavParams;
+  /** Overlays bound to this screen: once it has left the stack they open nothing. */
+  readonly overlays: Overlays;
+  /** App-level overlays, for what must outlive the screen (announcements over a new root). */
+  readonly appOverlays: Overlays;
+  readonly back: BackButtonRegistry;
+  readonly menu: MenuControl;
+  /** True while the screen is on the stack (or shown as a modal). */
+  alive(): boolean;
+}

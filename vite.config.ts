@@ -1,0 +1,15 @@
+import { defineConfig } from 'vite';
+
+export default defineConfig({
+  build: {
+    target: 'es2022',
+    // Screens load on first use; nothing is preloaded ahead of the sign-in screen.
+    modulePreload: false,
+    chunkSizeWarningLimit: 250,
+  },
+  test: {
+    include: ['src/**/*.test.ts', 'fake-server/**/*.test.ts'],
+    environment: 'node',
+    testTimeout: 15000,
+  },
+});
