@@ -1,0 +1,133 @@
+import type {
+  ActionSheetOptions,
+  AlertButton,
+  AlertOptions,
+  Dismissible,
+  LoadingOptions,
+  Overlays,
+  ToastOptions,
+} from './kit';
+
+export type OverlayEntry =
+  | { kind: 'alert'; id: number; options: AlertOptions }
+  | { kind: 'actionSheet'; id: number; options: ActionSheetOptions }
+  | { kind: 'loading'; id: number; options: LoadingOptions }
+  | { kind: 'toast'; id: number; options: ToastOptions };
+
+type Listener = () => void;
+
+/**
+ * The app's one overlay layer: alerts and action sheets stack (the latest on top),
+ * loading overlays block taps, toasts time out. It outlives every screen, so an alert
+ * opened over one root stays open over the next.
+ */
+export class OverlayCore implements Overlays {
+  entries: OverlayEntry[] = [];
+  private nextId = 1;
+  private listeners = new Set<Listener>();
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    for (const l of this.listeners) l();
+  }
+
+  private add(entry: OverlayEntry): void {
+    this.entries = [...this.entries, entry];
+    this.changed();
+  }
+
+  private remove(id: number): boolean {
+    const before = this.entries.length;
+    this.entries = this.entries.filter((e) => e.id !== id);
+    if (this.entries.length === before) return false;
+    this.changed();
+    return true;
+  }
+
+  alert(options: AlertOptions): Dismissible {
+    const id = this.nextId++;
+    this.add({ kind: 'alert', id, options });
+    return { dismiss: () => void this.remove(id) };
+  }
+
+  actionSheet(options: ActionSheetOptions): Dismissible {
+    const id = this.nextId++;
+    this.add({ kind: 'actionSheet', id, options });
+    return { dismiss: () => void this.remove(id) };
+  }
+
+  loading(options: LoadingOptions): Dismissible {
+    const id = this.nextId++;
+    this.add({ kind: 'loading', id, options });
+    return { dismiss: () => void this.remove(id) };
+  }
+
+  toast(options: ToastOptions): Dismissible {
+    const id = this.nextId++;
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      this.remove(id);
+      options.onDidDismiss?.();
+    };
+    const timer = setTimeout(finish, options.duration);
+    this.add({ kind: 'toast', id, options: { ...options, onDidDismiss: finish } });
+    return { dismiss: finish };
+  }
+
+  /** A tap on an alert's or sheet's button: closes it, then runs the button's handler. */
+  press(id: number, button: AlertButton): void {
+    if (this.remove(id)) button.handler?.();
+  }
+
+  /** The toast's close button. */
+  closeToast(id: number): void {
+    const entry = this.entries.find((e) => e.id === id);
+    if (entry?.kind === 'toast') entry.options.onDidDismiss?.();
+  }
+
+  /** The topmost dialog (alert or sheet), which takes the back button. */
+  topDialog(): Extract<OverlayEntry, { kind: 'alert' | 'actionSheet' }> | undefined {
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      const e = this.entries[i]!;
+      if (e.kind === 'alert' || e.kind === 'actionSheet') return e;
+    }
+    return undefined;
+  }
+
+  hasLoading(): boolean {
+    return this.entries.some((e) => e.kind === 'loading');
+  }
+
+  /**
+   * The back button over overlays: a dialog closes as its cancelling button would
+   * (or without any handler when it has none); a loading overlay swallows the press.
+   * Returns true when the press was taken.
+   */
+  back(): boolean {
+    const dialog = this.topDialog();
+    if (dialog) {
+      const cancel = dialog.options.buttons.find((b) => b.role === 'cancel');
+      this.press(dialog.id, cancel ?? { text: '' });
+      return true;
+    }
+    return this.hasLoading();
+  }
+}
+
+/** Overlays bound to a screen's life: once it has left, nothing opens. */
+export function boundOverlays(core: Overlays, alive: () => boolean): Overlays {
+  const none: Dismissible = { dismiss: () => undefined };
+  return {
+    alert: (o) => (alive() ? core.alert(o) : none),
+    actionSheet: (o) => (alive() ? core.actionSheet(o) : none),
+    loading: (o) => (alive() ? core.loading(o) : none),
+    toast: (o) => (alive() ? core.toast(o) : none),
+  };
+}
