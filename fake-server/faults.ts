@@ -1,0 +1,41 @@
+export type Fault = { status: number; body?: string; contentType?: string } | 'non-json' | 'drop' | 'no-data' | 'null-data';
+
+interface Armed {
+  path: string | RegExp;
+  fault: Fault;
+  left: number; // Infinity when no count was given
+}
+
+/** Faults armed by tests; the first matching one answers instead of the route. */
+export class Faults {
+  private armed: Armed[] = [];
+
+  add(path: string | RegExp, fault: Fault, times?: number): void {
+    this.armed.push({ path, fault, left: times ?? Infinity });
+  }
+
+  clear(): void {
+    this.armed = [];
+  }
+
+  /** The fault for this path, used up by one if it was given a count. */
+  take(path: string): Fault | undefined {
+    const hit = this.armed.find((a) => a.left > 0 && (typeof a.path === 'string' ? a.path === path : a.path.test(path)));
+    if (!hit) return undefined;
+    hit.left -= 1;
+    return hit.fault;
+  }
+}
+
+export function faultResponse(fault: Exclude<Fault, 'drop'>): Response {
+  if (fault === 'non-json') {
+    return new Response('<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>', {
+      status: 200,
+      headers: { 'Content-Type': 'text/html; charset=UTF-8' },
+    });
+  }
+  if (fault === 'no-data') return Response.json({});
+  if (fault === 'null-data') return Response.json({ data: null });
+  const body = fault.body ?? JSON.stringify({ message: 'Server Error' });
+  return new Response(body, { status: fault.status, headers: { 'Content-Type': fault.contentType ?? 'application/json' } });
+}

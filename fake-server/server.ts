@@ -1,0 +1,130 @@
+import type { AddressInfo } from 'node:net';
+import type { Server as HttpServer } from 'node:http';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { serve } from '@hono/node-server';
+import type { AppEnv, Server } from './context.ts';
+import { type JournalEntry, bodyForJournal, headerPairs } from './journal.ts';
+import { type Fault, Faults, faultResponse } from './faults.ts';
+import { seed } from './state.ts';
+import { appFile } from './static.ts';
+import { authRoutes } from './routes/auth.ts';
+import { storageRoutes } from './routes/storage.ts';
+
+export type { JournalEntry } from './journal.ts';
+export type { Fault } from './faults.ts';
+
+export interface StandIn {
+  /** Base address, ends in "/": the API under url + "api/", files under url + "storage/". */
+  url: string;
+  /** Every request that reached the server, in arrival order, unknown paths included. */
+  journal: JournalEntry[];
+  setLatency(ms: number): void;
+  fail(path: string | RegExp, fault: Fault, times?: number): void;
+  clearFaults(): void;
+  /** Fixtures back to their seeded state, journal and faults cleared; live sign-ins stay valid. */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export interface StandInOptions {
+  port?: number;
+  host?: string;
+  latencyMs?: number;
+  /** The built app ("dist"), served at "/". */
+  appDir?: string;
+  /** Every free text of the fixtures carries markup payloads. */
+  hostile?: boolean;
+}
+
+const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const hostile = options.hostile ?? false;
+  const server: Server = { state: seed(hostile), tokens: new Map(), hostile };
+  const journal: JournalEntry[] = [];
+  const faults = new Faults();
+  let latency = options.latencyMs ?? 0;
+
+  const app = new Hono<AppEnv>();
+
+  // Journal first, so that failed, refused and unknown requests are recorded too.
+  app.use(async (c, next) => {
+    const incoming = c.env.incoming;
+    const body = Buffer.from(await c.req.arrayBuffer());
+    c.set('body', body);
+    journal.push({
+      method: incoming.method ?? c.req.method,
+      path: (incoming.url ?? '/').split('?')[0]!,
+      headers: headerPairs(incoming.rawHeaders),
+      body: bodyForJournal(body, c.req.header('content-type')),
+    });
+    if (latency > 0) await sleep(latency);
+    await next();
+  });
+
+  app.use(
+    cors({
+      origin: '*',
+      allowHeaders: ['Authorization', 'Content-Type', 'Accept'],
+      allowMethods: ['GET', 'POST', 'OPTIONS'],
+    }),
+  );
+
+  app.use(async (c, next) => {
+    const fault = c.req.method === 'OPTIONS' ? undefined : faults.take(journal.at(-1)!.path);
+    if (fault === undefined) return next();
+    if (fault === 'drop') {
+      c.env.incoming.socket.destroy();
+      return new Response(null, { status: 500 });
+    }
+    c.res = faultResponse(fault);
+  });
+
+  authRoutes(app, server);
+  storageRoutes(app, server);
+
+  if (options.appDir !== undefined) {
+    const appDir = options.appDir;
+    app.get('*', async (c, next) => (await appFile(appDir, c.req.path)) ?? next());
+  }
+
+  app.notFound((c) => c.json({ message: 'Not Found' }, 404));
+  app.onError((err, c) => {
+    console.error(err);
+    return c.json({ message: 'Server Error' }, 500);
+  });
+
+  const http = await new Promise<HttpServer>((ready) => {
+    const s = serve({ fetch: app.fetch, port: options.port ?? 0, hostname: options.host ?? '127.0.0.1' }, () =>
+      ready(s as HttpServer),
+    ) as HttpServer;
+  });
+  const address = http.address() as AddressInfo;
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+
+  return {
+    url: `http://${host}:${address.port}/`,
+    journal,
+    setLatency(ms) {
+      latency = ms;
+    },
+    fail(path, fault, times) {
+      faults.add(path, fault, times);
+    },
+    clearFaults() {
+      faults.clear();
+    },
+    reset() {
+      server.state = seed(hostile);
+      journal.length = 0;
+      faults.clear();
+    },
+    close() {
+      return new Promise<void>((done, failed) => {
+        http.close((err) => (err ? failed(err) : done()));
+        http.closeAllConnections();
+      });
+    },
+  };
+}
