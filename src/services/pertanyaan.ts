@@ -1,0 +1,109 @@
+import { typedSegment, type Requester } from './request';
+import { ReloadFlag, type LoadValue } from './reload-flag';
+import type {
+  Code,
+  Id,
+  LampiranRecord,
+  MessageReply,
+  ParameterItem,
+  PertanyaanFields,
+  PertanyaanRecord,
+  PertanyaanTransaksiRecord,
+  Reply,
+  SemakMykadReply,
+} from './records';
+
+export interface Jawapan {
+  AS_ASKID: string;
+  AS_ANSWER?: string | null;
+  AS_CMPLCAT?: Code | null;
+  AS_CMPLCD?: Code | null;
+}
+
+/** Inquiries and suggestions. */
+export class PertanyaanProvider extends ReloadFlag {
+  constructor(private readonly http: Requester) {
+    super();
+  }
+
+  getPertanyaanSenarai(offset: number, count: number): Promise<Reply<PertanyaanRecord[]>> {
+    return this.http.post('pertanyaansenarai', { mobile: 'true', count, offset });
+  }
+
+  /** The status choices; the code-to-text lookup of the same name is the parameter one. */
+  getStatusPertanyaan(): Promise<Reply<ParameterItem[]>> {
+    return this.http.get('pertanyaanstatus');
+  }
+
+  /** Key: the record `id` of a draft, `AS_ASKID` otherwise. */
+  getPertanyaanDoc(key: Id): Promise<Reply<LampiranRecord[]>> {
+    return this.http.get(`pertanyaandoc/${key}`);
+  }
+
+  getPertanyaanTransaksi(key: Id): Promise<Reply<PertanyaanTransaksiRecord[]>> {
+    return this.http.get(`pertanyaantransaksi/${key}`);
+  }
+
+  /** The number as the officer typed it, kept to one path segment. */
+  async getSemakMykad(number: string): Promise<SemakMykadReply> {
+    return this.http.post(`pertanyaansemakmykad/${typedSegment(number)}`, {});
+  }
+
+  postPertanyaan(p: PertanyaanFields): Promise<Reply<Id>> {
+    return this.http.post('pertanyaansimpan', pertanyaanBody(p));
+  }
+
+  updatePertanyaan(p: PertanyaanFields, id: Id): Promise<Reply<Id>> {
+    return this.http.post(`pertanyaankemaskini/${id}`, pertanyaanBody(p));
+  }
+
+  hantarJawapan(j: Jawapan): Promise<MessageReply> {
+    return this.http.post('pertanyaanhantarjwpn', { ...jawapanBody(j), btnHantar: true });
+  }
+
+  simpanJawapan(j: Jawapan): Promise<MessageReply> {
+    return this.http.post('pertanyaanhantarsmpn', { ...jawapanBody(j), btnSimpan: true });
+  }
+
+  /** The reply carries `data` beside `message`. */
+  submitPertanyaan(id: Id): Promise<Reply<unknown>> {
+    return this.http.post(`pertanyaansubmit/${id}`, { id });
+  }
+
+  pertanyaanLoad(): 1 {
+    return this.setLoad();
+  }
+  pertanyaanUnload(): 0 {
+    return this.setUnload();
+  }
+  pertanyaanRetrieve(): LoadValue {
+    return this.readLoad();
+  }
+  pertanyaanEmpty(): void {
+    this.setEmpty();
+  }
+}
+
+const pertanyaanBody = (p: PertanyaanFields) => ({
+  AS_RCVTYP: p.AS_RCVTYP,
+  AS_DOCNO: p.AS_DOCNO,
+  AS_NAME: p.AS_NAME,
+  AS_AGE: p.AS_AGE,
+  AS_SEXCD: p.AS_SEXCD,
+  AS_NATCD: p.AS_NATCD,
+  AS_EMAIL: p.AS_EMAIL,
+  AS_MOBILENO: p.AS_MOBILENO,
+  AS_ADDR: p.AS_ADDR,
+  AS_POSCD: p.AS_POSCD,
+  AS_STATECD: p.AS_STATECD,
+  AS_DISTCD: p.AS_DISTCD,
+  AS_COUNTRYCD: p.AS_COUNTRYCD,
+  AS_SUMMARY: p.AS_SUMMARY,
+});
+
+const jawapanBody = (j: Jawapan) => ({
+  AS_ASKID: j.AS_ASKID,
+  AS_ANSWER: j.AS_ANSWER,
+  AS_CMPLCAT: j.AS_CMPLCAT,
+  AS_CMPLCD: j.AS_CMPLCD,
+});
