@@ -13,8 +13,6 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: put it on PATH or set CHROMIUM_PATH');
 }
 
-const PORT = Number(process.env.E2E_PORT ?? 4873);
-
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -24,7 +22,6 @@ export default defineConfig({
   reporter: [['list']],
   timeout: 60_000,
   use: {
-    baseURL: `http://127.0.0.1:${PORT}/`,
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
@@ -32,11 +29,5 @@ export default defineConfig({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
-  },
-  webServer: {
-    command: `node --import tsx fake-server/start.ts --port ${PORT}`,
-    url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
   },
 });

@@ -28,9 +28,9 @@ class RootProbe extends Probe {
 }
 
 const defs: Record<string, ScreenDef> = {
-  Root: defineScreen(RootProbe, () => html``) as ScreenDef,
-  Pushed: defineScreen(Probe, () => html``) as ScreenDef,
-  Modal: defineScreen(RootProbe, () => html``) as ScreenDef,
+  Root: defineScreen(RootProbe, () => html``),
+  Pushed: defineScreen(Probe, () => html``),
+  Modal: defineScreen(RootProbe, () => html``),
 };
 const loader = async (name: string) => defs[name];
 

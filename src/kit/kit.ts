@@ -24,14 +24,14 @@ export interface Screen {
 
 export type View<T> = (page: T) => TemplateResult;
 
-export interface ScreenDef<T extends Screen = Screen, C = unknown> {
-  create(ctx: C): T;
-  view: View<T>;
+export interface ScreenDef {
+  create(ctx: object): Screen;
+  view: View<Screen>;
 }
 
-/** What every `pages/<segment>/index.ts` exports as default. */
-export function defineScreen<T extends Screen, C>(ctor: new (ctx: C) => T, view: View<T>): ScreenDef<T, C> {
-  return { create: (ctx) => new ctor(ctx), view };
+/** What every `pages/<segment>/index.ts` exports as default. The kit hands each new instance the context of its app. */
+export function defineScreen<T extends Screen, C extends object>(ctor: new (ctx: C) => T, view: View<T>): ScreenDef {
+  return { create: (ctx) => new ctor(ctx as C), view: (page) => view(page as T) };
 }
 
 /** Navigation, bound to the screen that holds it. */
@@ -67,14 +67,22 @@ export const br: RichPart = { br: true };
 export interface AlertButton {
   text: string;
   role?: 'cancel';
-  /** Runs after the alert has closed. */
-  handler?: () => void;
+  /** Runs after the alert has closed; gets the chosen radio value when the alert has inputs. */
+  handler?: (value?: unknown) => void;
+}
+
+/** One radio choice of an alert (the kit's select shows its options this way). */
+export interface AlertRadio {
+  label: string;
+  value: unknown;
+  checked?: boolean;
 }
 
 export interface AlertOptions {
   title: string;
   subTitle?: string;
   message?: string | RichText;
+  inputs?: AlertRadio[];
   buttons: AlertButton[];
 }
 

@@ -82,8 +82,8 @@ export class OverlayCore implements Overlays {
   }
 
   /** A tap on an alert's or sheet's button: closes it, then runs the button's handler. */
-  press(id: number, button: AlertButton): void {
-    if (this.remove(id)) button.handler?.();
+  press(id: number, button: AlertButton, value?: unknown): void {
+    if (this.remove(id)) button.handler?.(value);
   }
 
   /** The toast's close button. */

@@ -58,12 +58,12 @@ export class TestKit {
   }
 
   /** Taps the button with this text on the topmost alert or action sheet. */
-  tap(buttonText: string): void {
+  tap(buttonText: string, value?: unknown): void {
     const dialog = this.overlays.topDialog();
     if (!dialog) throw new Error(`no dialog open to tap "${buttonText}"`);
     const button: AlertButton | undefined = dialog.options.buttons.find((b) => b.text === buttonText);
     if (!button) throw new Error(`the dialog "${dialog.options.title}" has no button "${buttonText}"`);
-    this.overlays.press(dialog.id, button);
+    this.overlays.press(dialog.id, button, value);
   }
 
   /** Taps the close button of the newest toast. */

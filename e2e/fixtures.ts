@@ -1,0 +1,55 @@
+// Each test gets its own stand-in server serving the built app, so tests that change
+// the server's state run side by side without touching each other.
+import { test as base, expect, type Page } from '@playwright/test';
+import { startStandIn, type StandIn, type StandInOptions } from '../fake-server/server';
+
+export const DEMO = {
+  all: { mykad: '850312145566', password: 'Aduan@2024' },
+  tugasTutup: { mykad: '030914081234', password: 'Siasat#2024' },
+  none: { mykad: '920101106789', password: 'Tiada#Peranan1' },
+} as const;
+
+interface Fixtures {
+  standInOptions: StandInOptions;
+  standIn: StandIn;
+  /** Console lines and uncaught errors of the page. */
+  consoleLines: string[];
+}
+
+export const test = base.extend<Fixtures>({
+  standInOptions: [{}, { option: true }],
+  standIn: async ({ standInOptions }, use) => {
+    const s = await startStandIn({ port: 0, appDir: 'dist', ...standInOptions });
+    await use(s);
+    await s.close();
+  },
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));
+    await use(lines);
+  },
+  baseURL: async ({ standIn }, use) => use(standIn.url),
+});
+
+export { expect };
+
+/** Signs in through the sign-in screen and waits for the home screen. */
+export async function signIn(page: Page, who: { mykad: string; password: string } = DEMO.all): Promise<void> {
+  await page.goto('/');
+  await page.getByPlaceholder('No. K/P').fill(who.mykad);
+  await page.getByPlaceholder('Kata Laluan').fill(who.password);
+  await page.getByRole('button', { name: 'Log Masuk' }).click();
+  await expect(page.locator('section.screen[data-screen="HomePage"]:not([hidden])')).toBeVisible();
+  // close any announcement alerts
+  for (let i = 0; i < 5; i++) {
+    const ok = page.locator('dialog.alert[open] .alert-button', { hasText: 'OK' }).last();
+    if (!(await ok.isVisible().catch(() => false))) break;
+    await ok.click();
+  }
+}
+
+/** The screen on show (top of the stack or the top modal). */
+export function screen(page: Page, name: string) {
+  return page.locator(`section.screen[data-screen="${name}"]:not([hidden])`).last();
+}

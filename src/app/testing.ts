@@ -1,0 +1,74 @@
+// The whole app in Node, for screen tests: the kit's test double, the real services
+// over real HTTP to the stand-in server, and the device doubles.
+import { TestKit } from '../kit/testing';
+import { MemoryStore } from '../platform/store';
+import { FakeDevice } from '../platform/device';
+import { FakeBrowser } from '../platform/browser';
+import { createServices, type Services } from '../services';
+import { loadScreen } from './registry';
+import { startStandIn, type StandIn } from '../../fake-server/server';
+import type { Platform } from '../platform';
+
+export interface TestPlatform extends Platform {
+  store: MemoryStore;
+  device: FakeDevice;
+  browser: FakeBrowser;
+}
+
+export interface TestApp {
+  kit: TestKit;
+  services: Services;
+  platform: TestPlatform;
+  standIn: StandIn;
+  /** Signs in through the real sign-in screen and waits for the home screen. */
+  signIn(mykad: string, password: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+export const DEMO = {
+  all: { mykad: '850312145566', password: 'Aduan@2024' },
+  tugasTutup: { mykad: '030914081234', password: 'Siasat#2024' },
+  none: { mykad: '920101106789', password: 'Tiada#Peranan1' },
+} as const;
+
+/** Waits until the check passes (replies arrive over real HTTP). */
+export async function until(check: () => boolean, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+export async function startTestApp(options: { standIn?: StandIn; platform?: Partial<TestPlatform> } = {}): Promise<TestApp> {
+  const standIn = options.standIn ?? (await startStandIn({ port: 0 }));
+  const extras = {} as { services: Services; platform: TestPlatform };
+  const kit = new TestKit(loadScreen, extras);
+  const platform: TestPlatform = {
+    store: new MemoryStore(),
+    device: new FakeDevice(),
+    browser: new FakeBrowser(),
+    ...options.platform,
+  } as TestPlatform;
+  const services = createServices({ baseUrl: standIn.url, store: platform.store, alerts: kit.overlays, loading: kit.overlays });
+  extras.services = services;
+  extras.platform = platform;
+  return {
+    kit,
+    services,
+    platform,
+    standIn,
+    async signIn(mykad, password) {
+      await kit.nav.setRoot('LoginPage');
+      const login = kit.top<{ setMykad(v: string): void; setPassword(v: string): void; login(): void }>();
+      login.setMykad(mykad);
+      login.setPassword(password);
+      login.login();
+      await until(() => kit.topName() === 'HomePage');
+      await kit.settled();
+    },
+    async close() {
+      if (!options.standIn) await standIn.close();
+    },
+  };
+}

@@ -1,0 +1,192 @@
+// The kit in the browser: renders the stack, the modal layer and the overlays from the
+// DOM-free cores, and routes the phone's back button (history), Escape and the widgets' requests.
+import { effect, stop, type ReactiveEffectRunner } from '@vue/reactivity';
+import { html, render, nothing, type TemplateResult } from 'lit-html';
+import { repeat } from 'lit-html/directives/repeat.js';
+import { ref } from 'lit-html/directives/ref.js';
+import type { BackButtonCore } from '../backbutton';
+import type { AlertButton, AlertOptions, RichText } from '../kit';
+import type { MenuCore } from '../menu';
+import type { NavigatorCore } from '../navigator';
+import type { OverlayCore, OverlayEntry } from '../overlays';
+import { sameValue, type SelectOptions } from '../widgets';
+
+export interface KitCores {
+  nav: NavigatorCore;
+  overlays: OverlayCore;
+  back: BackButtonCore;
+  menu: MenuCore;
+}
+
+/** The back button: an open dialog takes it first, a loading overlay swallows it, else the registry. */
+export function pressBack(kit: KitCores): void {
+  if (!kit.overlays.back()) kit.back.dispatch();
+}
+
+// One render per frame for every screen that changed.
+const dirty = new Set<ReactiveEffectRunner>();
+const stopped = new WeakSet<ReactiveEffectRunner>();
+let frame = 0;
+function schedule(runner: ReactiveEffectRunner): void {
+  dirty.add(runner);
+  if (!frame) {
+    frame = requestAnimationFrame(() => {
+      frame = 0;
+      const jobs = [...dirty];
+      dirty.clear();
+      for (const job of jobs) if (!stopped.has(job)) job();
+    });
+  }
+}
+
+/** Renders each screen of the stack and the modal layer into its own element. */
+export function mountStack(nav: NavigatorCore, host: HTMLElement): void {
+  const views = new Map<number, { el: HTMLElement; runner: ReactiveEffectRunner }>();
+  const sync = () => {
+    const entries = [...nav.stack, ...nav.modals];
+    for (const [id, v] of views) {
+      if (!entries.some((e) => e.id === id)) {
+        stop(v.runner);
+        stopped.add(v.runner);
+        dirty.delete(v.runner);
+        render(nothing, v.el);
+        v.el.remove();
+        views.delete(id);
+      }
+    }
+    const top = nav.stack.at(-1);
+    for (const entry of entries) {
+      let v = views.get(entry.id);
+      if (!v) {
+        const el = document.createElement('section');
+        el.className = `screen ${entry.kind}`;
+        el.dataset.screen = entry.name;
+        host.append(el);
+        const runner: ReactiveEffectRunner = effect(() => render(entry.def.view(entry.page), el), {
+          scheduler: () => schedule(runner),
+        });
+        v = { el, runner };
+        views.set(entry.id, v);
+      }
+      v.el.hidden = entry.kind !== 'modal' && entry !== top;
+      // Only the active screen takes input; the ones beneath are inert.
+      v.el.inert = entry !== nav.active;
+    }
+  };
+  nav.subscribe(sync);
+  sync();
+}
+
+function richText(message: string | RichText | undefined): TemplateResult | typeof nothing {
+  if (message === undefined) return nothing;
+  if (typeof message === 'string') return html`<div class="alert-message">${message}</div>`;
+  return html`<div class="alert-message">${message.rich.map((p) =>
+    'br' in p ? html`<br />` : p.bold ? html`<b>${p.text}</b>` : html`${p.text}`,
+  )}</div>`;
+}
+
+const showModal = (el?: Element) => {
+  if (el instanceof HTMLDialogElement && el.isConnected && !el.open) el.showModal();
+};
+const showPopover = (el?: Element) => {
+  if (el instanceof HTMLElement && el.isConnected && !el.matches(':popover-open')) el.showPopover();
+};
+const keepOpen = (e: Event) => e.preventDefault();
+
+/** Renders the overlay layer: dialogs in the top layer, the latest on top. */
+export function mountOverlays(overlays: OverlayCore, host: HTMLElement): void {
+  const chosen = new Map<number, unknown>();
+  const press = (id: number, b: AlertButton) => {
+    const value = chosen.get(id);
+    chosen.delete(id);
+    overlays.press(id, b, value);
+  };
+  const dialog = (id: number, o: AlertOptions, kind: string) => {
+    if (o.inputs && !chosen.has(id)) chosen.set(id, o.inputs.find((i) => i.checked)?.value);
+    return html`<dialog class="alert ${kind}" ${ref(showModal)} @cancel=${keepOpen} aria-label=${o.title}>
+      <h2 class="alert-title">${o.title}</h2>
+      ${o.subTitle ? html`<h3 class="alert-sub-title">${o.subTitle}</h3>` : nothing}
+      ${richText(o.message)}
+      ${o.inputs
+        ? html`<div class="alert-radios" role="radiogroup">${o.inputs.map(
+            (i) => html`<label class="alert-radio"><input type="radio" name="r${id}" .checked=${Boolean(i.checked)}
+              @change=${() => chosen.set(id, i.value)} /><span>${i.label}</span></label>`,
+          )}</div>`
+        : nothing}
+      <div class="alert-buttons">${o.buttons.map(
+        (b) => html`<button class="alert-button ${b.role ?? ''}" @click=${() => press(id, b)}>${b.text}</button>`,
+      )}</div>
+    </dialog>`;
+  };
+  const one = (e: OverlayEntry): TemplateResult => {
+    switch (e.kind) {
+      case 'alert':
+        return dialog(e.id, e.options, 'alert-box');
+      case 'actionSheet':
+        return dialog(e.id, { title: e.options.title, buttons: e.options.buttons }, 'action-sheet');
+      case 'loading':
+        return html`<dialog class="loading" ${ref(showModal)} @cancel=${keepOpen} aria-busy="true">
+          <span class="spinner ${e.options.spinner ?? 'default'}"></span><span class="loading-content">${e.options.content}</span>
+        </dialog>`;
+      case 'toast':
+        return html`<div class="toast ${e.options.position ?? 'bottom'}" popover="manual" ${ref(showPopover)} role="status">
+          <span class="toast-message">${e.options.message}</span>
+          ${e.options.closeButtonText
+            ? html`<button class="toast-button" @click=${() => overlays.closeToast(e.id)}>${e.options.closeButtonText}</button>`
+            : nothing}
+        </div>`;
+    }
+  };
+  const draw = () => render(html`${repeat(overlays.entries, (e) => e.id, one)}`, host);
+  overlays.subscribe(draw);
+  draw();
+}
+
+/** Answers the widgets' requests: go back, open the menu, pick from a select. */
+export function installWidgetHost(root: HTMLElement, kit: KitCores): void {
+  root.addEventListener('kit-back', () => pressBack(kit));
+  root.addEventListener('kit-menu', () => kit.menu.open());
+  root.addEventListener('kit-select', (event) => {
+    const o = (event as CustomEvent<SelectOptions>).detail;
+    kit.overlays.alert({
+      title: o.title ?? '',
+      inputs: o.options.map((opt) => ({ label: opt.text, value: opt.value, checked: sameValue(opt.value, o.value) })),
+      buttons: [
+        { text: o.cancelText, role: 'cancel' },
+        {
+          text: o.okText,
+          handler: (value) => {
+            if (value !== undefined && !sameValue(value, o.value)) o.onChange(value);
+          },
+        },
+      ],
+    });
+  });
+}
+
+/**
+ * The phone's back button arrives as a history step back: keep one entry in hand and
+ * re-arm after each press. Escape does the same on a keyboard.
+ */
+export function installBackButton(kit: KitCores): { exit(): void } {
+  let leaving = false;
+  history.replaceState({ app: 'base' }, '');
+  history.pushState({ app: 'armed' }, '');
+  window.addEventListener('popstate', () => {
+    if (leaving) return;
+    history.pushState({ app: 'armed' }, '');
+    pressBack(kit);
+  });
+  window.addEventListener('keydown', (e) => {
+    if (e.key !== 'Escape') return;
+    e.preventDefault();
+    pressBack(kit);
+  });
+  return {
+    exit() {
+      leaving = true;
+      document.documentElement.dataset.left = 'true';
+      history.go(-2);
+    },
+  };
+}

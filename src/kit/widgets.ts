@@ -1,0 +1,95 @@
+// Widgets the screens compose their layouts from. Every value is bound as text.
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { icon } from './icons';
+
+export interface HeaderButton {
+  icon: string;
+  label: string;
+  onClick: () => void;
+}
+
+export interface HeaderOptions {
+  title?: string | TemplateResult;
+  /** Root screens: the button that opens the side menu. */
+  menu?: boolean;
+  /** Pushed screens: the arrow that goes back (no text beside it). */
+  back?: boolean;
+  color?: string;
+  transparent?: boolean;
+  wrap?: boolean;
+  buttons?: HeaderButton[];
+}
+
+/** Asks the kit's browser layer for something only it can do (open the menu, go back, pick). */
+function ask(event: Event, name: string, detail?: unknown): void {
+  event.currentTarget?.dispatchEvent(new CustomEvent(name, { bubbles: true, composed: true, detail }));
+}
+
+export function header(o: HeaderOptions): TemplateResult {
+  const cls = `toolbar ${o.transparent ? 'transparent' : `bg-${o.color ?? 'bluedark'}`}`;
+  return html`<header class=${cls}>
+    ${o.back ? html`<button class="bar-button" aria-label="Kembali" @click=${(e: Event) => ask(e, 'kit-back')}>${icon('arrow-back')}</button>` : nothing}
+    ${o.menu ? html`<button class="bar-button" aria-label="Menu" @click=${(e: Event) => ask(e, 'kit-menu')}>${icon('menu')}</button>` : nothing}
+    <h1 class="title ${o.wrap ? 'wrap' : ''}">${o.title ?? ''}</h1>
+    ${(o.buttons ?? []).map(
+      (b) => html`<button class="bar-button" aria-label=${b.label} data-icon=${b.icon} @click=${b.onClick}>${icon(b.icon)}</button>`,
+    )}
+  </header>`;
+}
+
+export const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+export function badge(value: unknown, color?: string, className = ''): TemplateResult {
+  return html`<span class="badge ${color ? `bg-${color}` : ''} ${className}">${textOf(value)}</span>`;
+}
+
+export interface SelectOption {
+  value: unknown;
+  text: string;
+}
+
+export interface SelectOptions {
+  value: unknown;
+  options: readonly SelectOption[];
+  okText: string;
+  cancelText: string;
+  title?: string;
+  placeholder?: string;
+  disabled?: boolean;
+  name?: string;
+  /** Runs only on a confirmed choice of another value, never when the value is set by code. */
+  onChange: (value: unknown) => void;
+}
+
+/** Option values compare loosely: the server mixes 3 and "3". */
+export const sameValue = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+
+export function optionText(options: readonly SelectOption[], value: unknown): string | undefined {
+  return options.find((o) => sameValue(o.value, value))?.text;
+}
+
+export function selectField(o: SelectOptions): TemplateResult {
+  const shown = optionText(o.options, o.value);
+  return html`<button type="button" class="select ${shown === undefined ? 'placeholder' : ''}" name=${o.name ?? nothing}
+    ?disabled=${o.disabled} @click=${(e: Event) => ask(e, 'kit-select', o)}>
+    <span>${shown ?? o.placeholder ?? ''}</span>${icon('arrow-dropdown-circle', 'select-icon')}
+  </button>`;
+}
+
+export interface SegmentItem {
+  value: string;
+  icon: string;
+  label: string;
+}
+
+export function segmentBar(value: string, items: readonly SegmentItem[], onChange: (value: string) => void): TemplateResult {
+  return html`<div class="segments" role="tablist">
+    ${items.map(
+      (s) => html`<button role="tab" aria-label=${s.label} aria-selected=${s.value === value ? 'true' : 'false'}
+        class="segment ${s.value === value ? 'active' : ''}" @click=${() => s.value !== value && onChange(s.value)}>${icon(s.icon)}</button>`,
+    )}
+  </div>`;
+}
+
+export const inputValue = (e: Event): string => (e.target as HTMLInputElement).value;
+export const checkedOf = (e: Event): boolean => (e.target as HTMLInputElement).checked;

@@ -1,0 +1,13 @@
+import type { ToastController } from '../../kit/kit';
+
+export const FAILURE_MESSAGE = 'Permintaan tidak berjaya. Sila cuba lagi.';
+
+/** The one message for a failed request whose screen has nothing more particular to say. */
+export function showFailure(overlays: ToastController): void {
+  overlays.toast({ message: FAILURE_MESSAGE, duration: 5000, position: 'top' });
+}
+
+/** The server's payload under `data`, when present (neither missing nor null). */
+export function hasData<T>(reply: { data?: T | null } | null | undefined): reply is { data: T } {
+  return reply != null && reply.data !== undefined && reply.data !== null;
+}
