@@ -45,63 +45,61 @@ export interface CountMonthFilter {
 
 type Lookup = Promise<Reply<ParameterItem[]>>;
 
+const getdata = (http: Requester, table: number, code: Code): Lookup => http.get(`getdata/${table}/${code}/ms`);
+
 /** Reference data, counts and the dashboard series. Caches nothing. */
 export class ParameterProvider {
   constructor(private readonly http: Requester) {}
 
-  private getdata(table: number, code: Code): Lookup {
-    return this.http.get(`getdata/${table}/${code}/ms`);
-  }
-
   // Code-to-text lookups: callers read the first row's `descr`.
   getJawatan(code: Code): Lookup {
-    return this.getdata(TABLE.jawatan, code);
+    return getdata(this.http, TABLE.jawatan, code);
   }
   getDataKategori(code: Code): Lookup {
-    return this.getdata(TABLE.kategori, code);
+    return getdata(this.http, TABLE.kategori, code);
   }
   getDataSubKategori(code: Code): Lookup {
-    return this.getdata(TABLE.subKategori, code);
+    return getdata(this.http, TABLE.subKategori, code);
   }
   getJenisPremis(code: Code): Lookup {
-    return this.getdata(TABLE.jenisPremis, code);
+    return getdata(this.http, TABLE.jenisPremis, code);
   }
   getStatusAduan(code: Code): Lookup {
-    return this.getdata(TABLE.statusAduan, code);
+    return getdata(this.http, TABLE.statusAduan, code);
   }
   getCaraPenerimaan(code: Code): Lookup {
-    return this.getdata(TABLE.caraPenerimaan, code);
+    return getdata(this.http, TABLE.caraPenerimaan, code);
   }
   getDataAkta(code: Code): Lookup {
-    return this.getdata(TABLE.akta, code);
+    return getdata(this.http, TABLE.akta, code);
   }
   getDataSubAkta(code: Code): Lookup {
-    return this.getdata(TABLE.subAkta, code);
+    return getdata(this.http, TABLE.subAkta, code);
   }
   getDataWarganegara(code: Code): Lookup {
-    return this.getdata(TABLE.warganegara, code);
+    return getdata(this.http, TABLE.warganegara, code);
   }
   getDataJantina(code: Code): Lookup {
-    return this.getdata(TABLE.jantina, code);
+    return getdata(this.http, TABLE.jantina, code);
   }
   /** One status code to its text; the status choices are the inquiry client's namesake. */
   getStatusPertanyaan(code: Code): Lookup {
-    return this.getdata(TABLE.statusPertanyaan, code);
+    return getdata(this.http, TABLE.statusPertanyaan, code);
   }
   getPeranan(code: Code): Lookup {
-    return this.getdata(TABLE.peranan, code);
+    return getdata(this.http, TABLE.peranan, code);
   }
   getDataBangsa(code: Code): Lookup {
-    return this.getdata(TABLE.bangsa, code);
+    return getdata(this.http, TABLE.bangsa, code);
   }
   getJenisBarangan(code: Code): Lookup {
-    return this.getdata(TABLE.jenisBarangan, code);
+    return getdata(this.http, TABLE.jenisBarangan, code);
   }
   getPembekalPerkhidmatan(code: Code): Lookup {
-    return this.getdata(TABLE.pembekalPerkhidmatan, code);
+    return getdata(this.http, TABLE.pembekalPerkhidmatan, code);
   }
   getNamaBank(code: Code): Lookup {
-    return this.getdata(TABLE.namaBank, code);
+    return getdata(this.http, TABLE.namaBank, code);
   }
 
   // Choice lists.

@@ -147,7 +147,7 @@ export class Requester {
   private headersOf(kind: HeaderKind): [string, string][] {
     switch (kind) {
       case 'authorised':
-        // Before the first sign-in there is no token; the server refuses the bare "Bearer ".
+        // Before the first sign-in there is no token: the server refuses the bare "Bearer".
         return [
           ['Authorization', 'Bearer ' + (this.tokens.getApiToken() ?? '')],
           ['Accept', 'application/json'],
