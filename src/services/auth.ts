@@ -2,7 +2,7 @@ import type { AlertController, AlertOptions, LoadingController } from '../kit/ki
 import type { KeyValueStore } from '../platform/store';
 import type { ApitokenProvider } from './apitoken';
 import { RequestFailure, type Requester } from './request';
-import type { Id, MessageReply, ProfileData, RoleMenuReply, SignInReply, UserProfile } from './records';
+import type { Code, Id, MessageReply, ProfileData, RoleMenuReply, SignInReply, UserProfile } from './records';
 
 export const PROFILE_KEY = 'userprofile';
 
@@ -16,8 +16,8 @@ export interface ProfileUpdate {
   name?: string | null;
   mobile_no?: string | null;
   office_no?: string | null;
-  state_cd?: string | number | null;
-  brn_cd?: string | number | null;
+  state_cd?: Code | null;
+  brn_cd?: Code | null;
   email?: string | null;
 }
 
