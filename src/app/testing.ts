@@ -60,7 +60,7 @@ export async function startTestApp(options: { standIn?: StandIn; platform?: Part
     standIn,
     async signIn(mykad, password) {
       await kit.nav.setRoot('LoginPage');
-      const login = kit.top<{ setMykad(v: string): void; setPassword(v: string): void; login(): void }>();
+      const login = kit.top() as unknown as { setMykad(v: string): void; setPassword(v: string): void; login(): void };
       login.setMykad(mykad);
       login.setPassword(password);
       login.login();

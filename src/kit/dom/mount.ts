@@ -85,12 +85,15 @@ function richText(message: string | RichText | undefined): TemplateResult | type
   )}</div>`;
 }
 
-const showModal = (el?: Element) => {
-  if (el instanceof HTMLDialogElement && el.isConnected && !el.open) el.showModal();
-};
-const showPopover = (el?: Element) => {
-  if (el instanceof HTMLElement && el.isConnected && !el.matches(':popover-open')) el.showPopover();
-};
+// lit-html hands over a new element before it is in the document: show it once it is.
+const showModal = (el?: Element) =>
+  queueMicrotask(() => {
+    if (el instanceof HTMLDialogElement && el.isConnected && !el.open) el.showModal();
+  });
+const showPopover = (el?: Element) =>
+  queueMicrotask(() => {
+    if (el instanceof HTMLElement && el.isConnected && !el.matches(':popover-open')) el.showPopover();
+  });
 const keepOpen = (e: Event) => e.preventDefault();
 
 /** Renders the overlay layer: dialogs in the top layer, the latest on top. */

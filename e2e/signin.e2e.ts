@@ -1,0 +1,107 @@
+import { test, expect, signIn, screen, DEMO } from './fixtures';
+
+const tiles = (page: import('@playwright/test').Page) => screen(page, 'HomePage').locator('.home-role');
+
+test('each demo officer sees the tiles of their roles, with counts', async ({ page, standIn }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Log Masuk' })).toBeDisabled();
+  await page.screenshot({ path: '/tmp/shots/login.png' });
+  await signIn(page, DEMO.all);
+  await expect(tiles(page)).toHaveCount(3);
+  await expect(tiles(page).nth(0)).toContainText('Tugasan Baru');
+  await expect(tiles(page).nth(0).locator('.badge')).toHaveText(/^\d+$/);
+  await expect(tiles(page).nth(2)).toContainText('Menunggu PengesahanPenutupan');
+  await page.screenshot({ path: '/tmp/shots/home.png' });
+  expect(standIn.journal.some((e) => e.path === '/api/countpenutupan')).toBe(true);
+});
+
+for (const [who, expected] of [
+  ['tugasTutup', ['Tugasan Baru', 'Menunggu PengesahanPenutupan']],
+  ['none', []],
+] as const) {
+  test(`officer ${who} sees ${expected.length} role tiles`, async ({ page }) => {
+    await signIn(page, DEMO[who]);
+    await expect(tiles(page)).toHaveText(expected.map((t) => new RegExp(`^\\s*${t}`)));
+    await expect(screen(page, 'HomePage').locator('.home-tile')).toHaveCount(4);
+  });
+}
+
+test('announcements stack over the home screen, the latest on top', async ({ page }) => {
+  await page.goto('/');
+  await page.getByPlaceholder('No. K/P').fill(DEMO.all.mykad);
+  await page.getByPlaceholder('Kata Laluan').fill(DEMO.all.password);
+  await page.getByPlaceholder('Kata Laluan').press('Enter');
+  await expect(screen(page, 'HomePage')).toBeVisible();
+  const alerts = page.locator('dialog.alert[open]');
+  await expect(alerts).toHaveCount(2);
+  await page.screenshot({ path: '/tmp/shots/announcements.png' });
+  const titles = await alerts.locator('.alert-title').allTextContents();
+  await alerts.last().getByRole('button', { name: 'OK' }).click();
+  await expect(alerts).toHaveCount(1);
+  await expect(alerts.locator('.alert-title')).toHaveText(titles[0]!);
+});
+
+test('a refused sign-in shows the server text and keeps the fields', async ({ page }) => {
+  await page.goto('/');
+  await page.getByPlaceholder('No. K/P').fill('000000000000');
+  await page.getByPlaceholder('Kata Laluan').fill('salah1234');
+  await page.getByRole('button', { name: 'Log Masuk' }).click();
+  const alert = page.locator('dialog.alert[open]');
+  await expect(alert.locator('.alert-title')).toHaveText('Ralat');
+  await expect(alert.locator('.alert-sub-title')).not.toBeEmpty();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByPlaceholder('No. K/P')).toHaveValue('000000000000');
+});
+
+test('side menu: entries, the role group, and sign-out from the menu', async ({ page }) => {
+  await signIn(page, DEMO.all);
+  await screen(page, 'HomePage').getByRole('button', { name: 'Menu', exact: true }).click();
+  const menu = page.locator('nav.menu');
+  await expect(menu).toHaveClass(/open/);
+  await expect(menu.locator('.menu-row')).toHaveText(['Menu Utama', 'Log Keluar', 'Profil', 'Dashboard', 'Pertanyaan/Cadangan']);
+  await menu.getByRole('button', { name: 'Pengurusan Aduan' }).click();
+  await expect(menu.locator('.menu-row')).toHaveCount(11);
+  await page.screenshot({ path: '/tmp/shots/menu.png' });
+  await menu.getByRole('button', { name: 'Log Keluar' }).click();
+  await page.locator('dialog.alert[open]').getByRole('button', { name: 'Ya' }).click();
+  await expect(screen(page, 'LoginPage')).toBeVisible();
+  await expect(page.locator('nav.menu')).toHaveCount(0);
+});
+
+test('sign-out from the home tile; the back button asks first', async ({ page }) => {
+  await signIn(page, DEMO.tugasTutup);
+  await page.goBack();
+  const alert = page.locator('dialog.alert[open]');
+  await expect(alert.locator('.alert-title')).toHaveText('Log Keluar');
+  await alert.getByRole('button', { name: 'Tidak' }).click();
+  await expect(alert).toHaveCount(0);
+  await screen(page, 'HomePage').getByRole('button', { name: /Log Keluar/ }).click();
+  await page.locator('dialog.alert[open]').getByRole('button', { name: 'Ya' }).click();
+  await expect(screen(page, 'LoginPage')).toBeVisible();
+});
+
+test('the back button on the sign-in screen asks to leave the app', async ({ page }) => {
+  await page.goto('/');
+  await expect(screen(page, 'LoginPage')).toBeVisible();
+  await page.goBack();
+  const alert = page.locator('dialog.alert[open]');
+  await expect(alert.locator('.alert-title')).toHaveText('Keluar');
+  await alert.getByRole('button', { name: 'Tidak' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(screen(page, 'LoginPage')).toBeVisible();
+});
+
+test('about and guide open over the home screen and close with the back button', async ({ page }) => {
+  await signIn(page);
+  await screen(page, 'HomePage').getByRole('button', { name: 'Pengenalan' }).click();
+  await expect(screen(page, 'PengenalanPage')).toContainText('MENGENAI APLIKASI');
+  await page.screenshot({ path: '/tmp/shots/about.png' });
+  await page.goBack();
+  await expect(page.locator('[data-screen="PengenalanPage"]')).toHaveCount(0);
+  await screen(page, 'HomePage').getByRole('button', { name: /Panduan/ }).click();
+  await expect(screen(page, 'PanduanpenggunaPage').locator('.slide')).toHaveCount(3);
+  await screen(page, 'PanduanpenggunaPage').getByRole('button', { name: 'Tutup' }).click();
+  await expect(page.locator('[data-screen="PanduanpenggunaPage"]')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.locator('dialog.alert[open] .alert-title')).toHaveText('Log Keluar');
+});

@@ -1,0 +1,81 @@
+// AppShellModule: creates the app-wide services once, the kit's cores, the shell, and
+// puts them in the page.
+import { effect, markRaw, reactive } from '@vue/reactivity';
+import { render } from 'lit-html';
+import { BackButtonCore } from '../kit/backbutton';
+import { MenuCore } from '../kit/menu';
+import { NavigatorCore } from '../kit/navigator';
+import { OverlayCore } from '../kit/overlays';
+import { installBackButton, installWidgetHost, mountOverlays, mountStack } from '../kit/dom/mount';
+import { IdbStore } from '../platform/store';
+import { BrowserDevice } from '../platform/device';
+import { WindowBrowser } from '../platform/browser';
+import type { Platform } from '../platform';
+import { createServices, type Services } from '../services';
+import { loadScreen } from './registry';
+import { AppShell } from './shell';
+import { shellView } from './shell.view';
+
+/** The complaint server's base address, the app's only setting; unset, the page's own origin. */
+export function apiBase(configured: string | undefined, origin: string): string {
+  const base = configured && configured.trim() !== '' ? configured.trim() : `${origin}/`;
+  return base.endsWith('/') ? base : `${base}/`;
+}
+
+export function startApp(root: HTMLElement): void {
+  const overlays = new OverlayCore();
+  const back = new BackButtonCore();
+  const menu = new MenuCore();
+  const extras = {} as { services: Services; platform: Platform };
+  const nav = new NavigatorCore(loadScreen, overlays, back, menu, extras);
+  const cores = { nav, overlays, back, menu };
+  const backButton = installBackButton(cores);
+
+  const platform: Platform = {
+    store: new IdbStore(),
+    device: new BrowserDevice(() => backButton.exit()),
+    browser: new WindowBrowser(),
+  };
+  const services = createServices({
+    baseUrl: apiBase(import.meta.env.VITE_API_BASE, location.origin),
+    store: platform.store,
+    alerts: overlays,
+    loading: overlays,
+  });
+  Object.assign(extras, { services, platform });
+
+  const shell = reactive(
+    new AppShell(markRaw({ services, overlays, menu, device: platform.device, setRoot: (name: string) => void nav.setRoot(name) })),
+  ) as AppShell;
+
+  // The menu lists are the provider's own, filled in place by sign-in and emptied by
+  // sign-out; those always go with a change of screen or overlay, so the shell is drawn
+  // again on every such change as well as on its own.
+  let frame = 0;
+  const draw = () =>
+    render(
+      shellView(shell, {
+        menuShown: nav.stack.length > 0 && nav.stack[0]!.name !== 'LoginPage',
+        menuOpen: menu.isOpen,
+        closeMenu: () => menu.close(),
+      }),
+      root,
+    );
+  const redraw = () => {
+    if (!frame) frame = requestAnimationFrame(() => ((frame = 0), runner()));
+  };
+  const runner = effect(draw, { scheduler: redraw });
+  nav.subscribe(redraw);
+  menu.subscribe(redraw);
+  overlays.subscribe(redraw);
+
+  const overlayHost = document.createElement('div');
+  overlayHost.id = 'overlays';
+  document.body.append(overlayHost);
+  mountStack(nav, root.querySelector<HTMLElement>('#stack')!);
+  mountOverlays(overlays, overlayHost);
+  installWidgetHost(document.body, cores);
+
+  void shell.initializeApp();
+  void nav.setRoot(shell.rootPage);
+}

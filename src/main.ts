@@ -1,0 +1,4 @@
+import './kit/theme.css';
+import { startApp } from './app/module';
+
+startApp(document.getElementById('root')!);
