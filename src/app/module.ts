@@ -10,6 +10,10 @@ import { installBackButton, installWidgetHost, mountOverlays, mountStack } from 
 import { IdbStore } from '../platform/store';
 import { BrowserDevice } from '../platform/device';
 import { WindowBrowser } from '../platform/browser';
+import { BrowserCamera } from '../platform/camera';
+import { IdbFiles } from '../platform/files';
+import { FetchUploader } from '../platform/uploader';
+import { ChartJsFacility } from '../platform/chart';
 import type { Platform } from '../platform';
 import { createServices, type Services } from '../services';
 import { loadScreen } from './registry';
@@ -31,10 +35,15 @@ export function startApp(root: HTMLElement): void {
   const cores = { nav, overlays, back, menu };
   const backButton = installBackButton(cores);
 
+  const files = new IdbFiles();
   const platform: Platform = {
     store: new IdbStore(),
     device: new BrowserDevice(() => backButton.exit()),
     browser: new WindowBrowser(),
+    camera: new BrowserCamera(),
+    files,
+    uploader: new FetchUploader(files),
+    chart: new ChartJsFacility(),
   };
   const services = createServices({
     baseUrl: apiBase(import.meta.env.VITE_API_BASE, location.origin),
