@@ -4,6 +4,10 @@ import { TestKit } from '../kit/testing';
 import { MemoryStore } from '../platform/store';
 import { FakeDevice } from '../platform/device';
 import { FakeBrowser } from '../platform/browser';
+import { FakeCamera } from '../platform/camera';
+import { MemoryFiles } from '../platform/files';
+import { FetchUploader } from '../platform/uploader';
+import { FakeChart } from '../platform/chart';
 import { createServices, type Services } from '../services';
 import { loadScreen } from './registry';
 import { startStandIn, type StandIn } from '../../fake-server/server';
@@ -13,6 +17,9 @@ export interface TestPlatform extends Platform {
   store: MemoryStore;
   device: FakeDevice;
   browser: FakeBrowser;
+  camera: FakeCamera;
+  files: MemoryFiles;
+  chart: FakeChart;
 }
 
 export interface TestApp {
@@ -44,10 +51,16 @@ export async function startTestApp(options: { standIn?: StandIn; platform?: Part
   const standIn = options.standIn ?? (await startStandIn({ port: 0 }));
   const extras = {} as { services: Services; platform: TestPlatform };
   const kit = new TestKit(loadScreen, extras);
+  const files = options.platform?.files ?? new MemoryFiles();
   const platform: TestPlatform = {
     store: new MemoryStore(),
     device: new FakeDevice(),
     browser: new FakeBrowser(),
+    camera: new FakeCamera(),
+    files,
+    // The real uploader: photo uploads reach the stand-in over HTTP like every request.
+    uploader: new FetchUploader(files),
+    chart: new FakeChart(),
     ...options.platform,
   } as TestPlatform;
   const services = createServices({ baseUrl: standIn.url, store: platform.store, alerts: kit.overlays, loading: kit.overlays });
