@@ -10,7 +10,11 @@ import { submitFlow, type SubmitFlowOptions } from './submit-flow';
 class ListScreen implements Screen {}
 class FormScreen implements Screen {
   sending = false;
+  entered = 0;
   constructor(readonly ctx: KitContext) {}
+  viewDidEnter(): void {
+    this.entered++;
+  }
   hantar(o: SubmitFlowOptions<Reply<unknown>>): void {
     submitFlow(this.ctx, this, o);
   }
@@ -32,7 +36,7 @@ function deferred<T>() {
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
 let kit: TestKit;
-let reload: ReturnType<typeof vi.fn>;
+let reload: ReturnType<typeof vi.fn<() => void>>;
 let sent: number;
 
 async function openForm(how: 'push' | 'modal' = 'push') {
@@ -54,7 +58,7 @@ function request(reply: Promise<Reply<unknown>>) {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   kit = new TestKit(loader);
-  reload = vi.fn();
+  reload = vi.fn<() => void>();
   sent = 0;
 });
 afterEach(() => vi.useRealTimers());
