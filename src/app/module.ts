@@ -85,6 +85,11 @@ export function startApp(root: HTMLElement): void {
   mountOverlays(overlays, overlayHost);
   installWidgetHost(document.body, cores);
 
+  // Read-only figures for the benchmark: how many screens and back handlers are alive.
+  Object.defineProperty(window, 'kitStats', {
+    value: () => ({ screens: nav.stack.length + nav.modals.length, backHandlers: back.size }),
+  });
+
   void shell.initializeApp();
   void nav.setRoot(shell.rootPage);
 }

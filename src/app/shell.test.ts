@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO, startTestApp, until, type TestApp } from './testing';
+import { AppShell } from './shell';
+
+let app: TestApp;
+let shell: AppShell;
+let roots: string[];
+
+beforeEach(async () => {
+  app = await startTestApp();
+  roots = [];
+  shell = new AppShell({
+    services: app.services,
+    overlays: app.kit.overlays,
+    menu: app.kit.menu,
+    device: app.platform.device,
+    setRoot: (name) => {
+      roots.push(name);
+      void app.kit.nav.setRoot(name);
+    },
+  });
+});
+afterEach(async () => app.close());
+
+const marked = (s: AppShell) =>
+  [...s.pages0, ...s.pages, ...s.log, ...s.page].filter((e) => e.color === 'bluedark').map((e) => e.title);
+
+describe('side menu', () => {
+  it('holds the provider’s own lists, so sign-in fills them without the shell', async () => {
+    expect(shell.pages).toBe(app.services.sidemenu.getSideMenu());
+    await app.signIn(DEMO.all.mykad, DEMO.all.password);
+    expect(shell.pages.map((e) => e.title)).toContain('Penugasan');
+    expect(shell.page.map((e) => e.title)).toEqual(['Pertanyaan/Cadangan']);
+  });
+
+  it('marks entries by title across the lists and makes the entry’s screen the root', async () => {
+    await app.signIn(DEMO.all.mykad, DEMO.all.password);
+    app.services.sidemenu.setSideMenu('tugas'); // a code received twice: two entries of one title
+    const [first] = shell.pages;
+    shell.openPageMenuTengah(first!);
+    expect(roots).toEqual(['PenugasansenaraiPage']);
+    expect(marked(shell)).toEqual(['Penugasan', 'Penugasan']);
+    expect(shell.pages[0]).toMatchObject({ icon_color: 'golddark', text_color: 'golddark' });
+    shell.openPageMenuAtas(shell.pages0[2]!);
+    expect(roots.at(-1)).toBe('ProfilpenggunaPage');
+    expect(marked(shell)).toEqual(['Profil']);
+    shell.openPageMenuAtas(shell.pages0[1]!); // "Log Keluar" asks and recolours nothing
+    expect(marked(shell)).toEqual(['Profil']);
+    expect(app.kit.alerts()[0]).toMatchObject({ title: 'Log Keluar' });
+  });
+
+  it('the log entry opens the transaction log', () => {
+    shell.openPageLog(shell.log[0]!);
+    expect(roots).toEqual(['TransaksicmplPage']);
+    expect(marked(shell)).toEqual(['Transaksi Aduan']);
+  });
+
+  it('getPage passes only the seven worklist names', () => {
+    expect(shell.getPage('PenutupansenaraiPage')).toBe('PenutupansenaraiPage');
+    expect(shell.getPage('HomePage')).toBeUndefined();
+  });
+
+  it('sign-out from the menu collapses the role group; from the home screen it does not', async () => {
+    await app.signIn(DEMO.all.mykad, DEMO.all.password);
+    shell.toggleToolbar();
+    shell.logout();
+    app.kit.tap('Ya');
+    expect(shell.showToolbar).toBe(false);
+    await until(() => app.kit.topName() === 'LoginPage');
+    await app.signIn(DEMO.all.mykad, DEMO.all.password);
+    shell.toggleToolbar();
+    (app.kit.top() as unknown as { logkeluar(): void }).logkeluar();
+    app.kit.tap('Ya');
+    await until(() => app.kit.topName() === 'LoginPage');
+    expect(shell.showToolbar).toBe(true);
+  });
+
+  it('a failed sign-out from the menu leaves the officer where they are with only the fixed entries', async () => {
+    await app.signIn(DEMO.all.mykad, DEMO.all.password);
+    app.standIn.fail('/api/logout', { status: 500 });
+    shell.logout();
+    app.kit.tap('Ya');
+    await until(() => app.kit.toasts().length > 0);
+    expect(app.kit.topName()).toBe('HomePage');
+    expect(shell.pages).toEqual([]);
+    expect(shell.page).toEqual([]);
+  });
+
+  it('start-up touches only the status bar and the splash, and sends nothing', async () => {
+    await shell.initializeApp();
+    expect(app.platform.device.statusBar).toBe(1);
+    expect(app.platform.device.splashHidden).toBe(1);
+    expect(app.standIn.journal).toEqual([]);
+  });
+});
+
+describe('back button with a modal over a root screen', () => {
+  it('goes to the modal while it is shown, then to the root screen again', async () => {
+    await app.signIn(DEMO.all.mykad, DEMO.all.password);
+    await app.kit.settled();
+    (app.kit.top() as unknown as { bukaPengenalan(): void }).bukaPengenalan();
+    await app.kit.settled();
+    expect(app.kit.back.priorities().sort()).toEqual([0, 10, 10]);
+    app.kit.pressBack();
+    expect(app.kit.modalNames()).toEqual([]);
+    expect(app.kit.alerts()).toEqual([]);
+    app.kit.pressBack();
+    expect(app.kit.alerts()[0]).toMatchObject({ title: 'Log Keluar' });
+  });
+});
