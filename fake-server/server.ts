@@ -9,6 +9,17 @@ import { type Fault, Faults, faultResponse } from './faults.ts';
 import { seed } from './state.ts';
 import { appFile } from './static.ts';
 import { authRoutes } from './routes/auth.ts';
+import { referenceRoutes } from './routes/reference.ts';
+import { dashboardRoutes } from './routes/dashboard.ts';
+import { assignmentRoutes } from './routes/assignment.ts';
+import { transferRoutes } from './routes/transfer.ts';
+import { reassignmentRoutes } from './routes/reassignment.ts';
+import { transactionRoutes } from './routes/transactions.ts';
+import { investigationRoutes } from './routes/investigation.ts';
+import { closureRoutes } from './routes/closure.ts';
+import { reopeningRoutes } from './routes/reopening.ts';
+import { inquiryRoutes } from './routes/inquiries.ts';
+import { uploadRoutes } from './routes/uploads.ts';
 import { storageRoutes } from './routes/storage.ts';
 
 export type { JournalEntry } from './journal.ts';
@@ -41,7 +52,7 @@ const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const hostile = options.hostile ?? false;
-  const server: Server = { state: seed(hostile), tokens: new Map(), hostile };
+  const server: Server = { state: seed(hostile), tokens: new Map(), now: () => new Date() };
   const journal: JournalEntry[] = [];
   const faults = new Faults();
   let latency = options.latencyMs ?? 0;
@@ -81,12 +92,21 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     c.res = faultResponse(fault);
   });
 
-  authRoutes(app, server);
-  storageRoutes(app, server);
+  for (const routes of [
+    authRoutes, referenceRoutes, dashboardRoutes, assignmentRoutes, transferRoutes, reassignmentRoutes, transactionRoutes,
+    investigationRoutes, closureRoutes, reopeningRoutes, inquiryRoutes, uploadRoutes, storageRoutes,
+  ]) {
+    routes(app, server);
+  }
 
   if (options.appDir !== undefined) {
     const appDir = options.appDir;
     app.get('*', async (c, next) => (await appFile(appDir, c.req.path)) ?? next());
+    // A page address of the app itself (no file extension) gets the app, so a reload lands in it.
+    app.get('*', async (c, next) => {
+      const page = !/^\/(api|storage)\//.test(c.req.path) && !/\.[^/]*$/.test(c.req.path) && (c.req.header('accept') ?? '').includes('text/html');
+      return (page && (await appFile(appDir, '/'))) || next();
+    });
   }
 
   app.notFound((c) => c.json({ message: 'Not Found' }, 404));

@@ -1,6 +1,6 @@
 import { startStandIn } from './server.ts';
-import { officers } from './fixtures/officers.ts';
-import { DEMO_OFFICER_IDS } from './fixtures/demo.ts';
+import { DEMO_OFFICER_IDS, officers } from './fixtures/officers.ts';
+
 
 function option(name: string): string | undefined {
   const i = process.argv.indexOf(name);
