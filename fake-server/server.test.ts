@@ -1,0 +1,231 @@
+import { request } from 'node:http';
+import { mkdtemp, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type Fault, type StandIn, startStandIn } from './server.ts';
+import { ApiClient, DEMO } from './testing.ts';
+import { PAYLOAD } from './fixtures/hostile.ts';
+
+let standIn: StandIn;
+let client: ApiClient;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  client = new ApiClient(standIn);
+});
+afterAll(() => standIn.close());
+beforeEach(() => standIn.reset());
+
+/** A raw request whose headers go out exactly in the given order. */
+function rawPost(path: string, headers: Record<string, string>, body: string): Promise<number> {
+  const url = new URL(path, standIn.url);
+  return new Promise((done, failed) => {
+    const req = request({ host: url.hostname, port: url.port, path: url.pathname + url.search, method: 'POST', headers }, (res) => {
+      res.resume();
+      res.on('end', () => done(res.statusCode ?? 0));
+    });
+    req.on('error', failed);
+    req.end(body);
+  });
+}
+
+describe('journal', () => {
+  it('records method, path without query, headers in wire order and the raw body, unknown paths included', async () => {
+    const body = '{"mobile":"true","count":10,"offset":0}';
+    const status = await rawPost('/api/nowhere/at/all?x=1', { 'X-Zeta': 'z', Authorization: 'Bearer abc', Accept: 'application/json', 'Content-Type': 'application/json' }, body);
+    expect(status).toBe(404);
+    const [entry] = standIn.journal;
+    expect(entry!.method).toBe('POST');
+    expect(entry!.path).toBe('/api/nowhere/at/all');
+    expect(entry!.body).toBe(body);
+    const names = entry!.headers.map(([name]) => name);
+    expect(names.filter((n) => ['x-zeta', 'authorization', 'accept', 'content-type'].includes(n))).toEqual(['x-zeta', 'authorization', 'accept', 'content-type']);
+    expect(entry!.headers).toContainEqual(['authorization', 'Bearer abc']);
+  });
+
+  it('keeps requests in arrival order and answers unknown paths with a JSON 404', async () => {
+    await client.get('state');
+    const unknown = await fetch(standIn.url + 'api/tiada');
+    expect(unknown.status).toBe(404);
+    expect(unknown.headers.get('content-type')).toContain('application/json');
+    await client.signIn(DEMO.everyRole);
+    expect(standIn.journal.map((e) => `${e.method} ${e.path}`)).toEqual(['GET /api/state', 'GET /api/tiada', 'POST /api/loginadmin']);
+    expect(standIn.journal[2]!.body).toBe('username=850312145566&password=Aduan%402024');
+  });
+});
+
+describe('faults and latency', () => {
+  const cases: { fault: Fault; check: (res: Response) => Promise<void> }[] = [
+    { fault: { status: 500, body: '{"message":"Ralat pelayan"}' }, check: async (r) => { expect(r.status).toBe(500); expect(await r.json()).toEqual({ message: 'Ralat pelayan' }); } },
+    { fault: { status: 503, body: 'down', contentType: 'text/plain' }, check: async (r) => { expect(r.status).toBe(503); expect(r.headers.get('content-type')).toBe('text/plain'); expect(await r.text()).toBe('down'); } },
+    { fault: 'non-json', check: async (r) => { expect(r.status).toBe(200); expect(r.headers.get('content-type')).toContain('text/html'); await expect(r.clone().json()).rejects.toThrow(); } },
+    { fault: 'no-data', check: async (r) => { expect(r.status).toBe(200); expect(await r.json()).toEqual({}); } },
+    { fault: 'null-data', check: async (r) => { expect(r.status).toBe(200); expect(await r.json()).toEqual({ data: null }); } },
+  ];
+
+  it.each(cases)('$fault answers in place of the route, once when given a count', async ({ fault, check }) => {
+    standIn.fail('/api/state', fault, 1);
+    await check(await fetch(standIn.url + 'api/state'));
+    const after = await client.get('state');
+    expect(after.status).toBe(200);
+    expect((after.json.data as unknown[]).length).toBe(16);
+  });
+
+  it('drop destroys the connection; a RegExp matches every path it covers until cleared', async () => {
+    standIn.fail(/^\/api\/getdata\//, 'drop');
+    await expect(fetch(standIn.url + 'api/getdata/292/1/ms')).rejects.toThrow();
+    await expect(fetch(standIn.url + 'api/getdata/244/01/ms')).rejects.toThrow();
+    expect((await client.get('state')).status).toBe(200);
+    standIn.clearFaults();
+    expect((await client.get('getdata/292/1/ms')).json).toEqual({ data: [{ code: '1', descr: 'Aduan Baru' }] });
+    expect(standIn.journal.filter((e) => e.path.startsWith('/api/getdata/'))).toHaveLength(3);
+  });
+
+  it('every reply waits the latency set', async () => {
+    standIn.setLatency(120);
+    const started = Date.now();
+    await client.get('state');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(115);
+    standIn.setLatency(0);
+  });
+});
+
+describe('sign-in and authorisation', () => {
+  it('gives a fresh token per sign-in, refuses a wrong password with the Malay reason, and ends the token at sign-out', async () => {
+    const wrong = await client.signIn({ mykad: DEMO.everyRole.mykad, password: 'salah-kata-laluan' });
+    expect(wrong.status).toBe(401);
+    expect(wrong.json).toEqual({ username: 'No. K/P atau kata laluan tidak sah.' });
+
+    const first = await client.signIn(DEMO.everyRole);
+    const firstToken = client.token;
+    expect(first.json.data).toMatchObject({ id: 101, username: DEMO.everyRole.mykad, icnew: DEMO.everyRole.mykad, state_cd: '14', brn_cd: 'WPKL', user_photo: '101.png' });
+    await client.signIn(DEMO.everyRole);
+    expect(client.token).not.toBe(firstToken);
+
+    const role = await client.get('role', true);
+    expect(role.json.data).toHaveLength(6);
+    expect(role.json.pertanyaan).toEqual([{ menu_loc: 'pertanyaan-admin' }]);
+
+    const out = await fetch(client.api + 'logout', { method: 'POST', headers: { Authorization: `Bearer ${client.token}`, Accept: 'application/json' }, body: `apitoken=${client.token}` });
+    expect(out.status).toBe(200);
+    const after = await client.get('role', true);
+    expect(after.status).toBe(401);
+    expect(after.json).toEqual({ message: 'Unauthenticated.' });
+  });
+
+  it.each([
+    [DEMO.twoRoles, ['tugas', 'tutup'], []],
+    [DEMO.noRole, [], []],
+  ])('role menu of %o', async (who, data, pertanyaan) => {
+    await client.signIn(who);
+    const role = await client.get('role', true);
+    expect(role.json).toEqual({ data: data.map((menu_loc) => ({ menu_loc })), pertanyaan });
+  });
+
+  it('authorised reads check the token while plain reads do not', async () => {
+    client.token = 'bukan-token';
+    expect((await client.get('counttugasan', true)).status).toBe(401);
+    expect((await client.post('penugasanaduansenarai', { mobile: 'true', count: 10, offset: 0 })).status).toBe(401);
+    expect((await client.get('penugasanaduanstatus')).status).toBe(200);
+  });
+
+  it('changes the password only with the right old one, worded under data', async () => {
+    await client.signIn(DEMO.noRole);
+    const refused = await client.post(`updatepasswordadmin/${DEMO.noRole.id}`, { passwordOld: 'salah12345', passwordNew: 'BaruSekali9', passwordRepeat: 'BaruSekali9' });
+    expect(refused.status).toBe(200);
+    expect(refused.json.data).toContain('Kata laluan lama tidak sah');
+    const changed = await client.post(`updatepasswordadmin/${DEMO.noRole.id}`, { passwordOld: DEMO.noRole.password, passwordNew: 'BaruSekali9', passwordRepeat: 'BaruSekali9' });
+    expect(changed.json.data).toBe('Kata laluan anda telah berjaya ditukar.');
+    expect((await client.signIn(DEMO.noRole)).status).toBe(401);
+    expect((await client.signIn({ mykad: DEMO.noRole.mykad, password: 'BaruSekali9' })).status).toBe(200);
+  });
+
+  it('a profile update changes the record the next sign-in returns', async () => {
+    await client.signIn(DEMO.twoRoles);
+    const reply = await client.post(`updateprofileadmin/${DEMO.twoRoles.id}`, { name: 'Mohd Faizal Ismail', mobile_no: '0191112222', office_no: '', state_cd: '10', brn_cd: 'BSAL', email: 'faizal@contoh.my' });
+    expect(reply.json.data).toBe('Profil anda telah berjaya dikemaskini.');
+    const again = await client.signIn(DEMO.twoRoles);
+    expect(again.json.data).toMatchObject({ name: 'Mohd Faizal Ismail', state_cd: '10', brn_cd: 'BSAL', email: 'faizal@contoh.my', office_no: '' });
+  });
+});
+
+describe('fixtures', () => {
+  it('reset brings the seeded state back and empties the journal', async () => {
+    await client.signIn(DEMO.everyRole);
+    const [row] = await client.list<{ CA_CASEID: string }>('penugasanaduansenarai', 1);
+    await client.post(`penugasanaduanhantar/${row!.CA_CASEID}`, { CA_CASEID: row!.CA_CASEID, CA_INVSTS: '5', CA_ANSWER: 'Maklumat tidak lengkap.' });
+    expect((await client.get('counttugasan', true)).json.data).toBe(24);
+    standIn.reset();
+    expect(standIn.journal).toHaveLength(0);
+    expect((await client.get('counttugasan', true)).json.data).toBe(25);
+  });
+
+  it('ages of the assignment list fall in all four badge bands', async () => {
+    await client.signIn(DEMO.everyRole);
+    const rows = await client.list<{ CA_CASEID: string }>('penugasanaduansenarai');
+    const ages = await Promise.all(rows.map(async (r) => (await client.get(`getcmplduration/${r.CA_CASEID}`)).json.data as number));
+    const band = (d: number) => (d <= 7 ? 1 : d <= 14 ? 2 : d <= 21 ? 3 : 4);
+    expect(new Set(ages.map(band))).toEqual(new Set([1, 2, 3, 4]));
+    expect(rows.length).toBeGreaterThan(10);
+  });
+
+  it('a code lookup gives its one row or an empty list', async () => {
+    expect((await client.get('getdata/164/29/ms')).json).toEqual({ data: [{ code: '29', descr: 'Penolong Pengarah Kanan Penguatkuasa KP44' }] });
+    expect((await client.get('getdata/292/99/ms')).json).toEqual({ data: [] });
+  });
+});
+
+describe('hostile fixtures', () => {
+  it('append the payload to free texts and leave codes, numbers and file names alone', async () => {
+    const hostile = await startStandIn({ hostile: true });
+    try {
+      const evil = new ApiClient(hostile);
+      const signIn = await evil.signIn(DEMO.everyRole);
+      const me = signIn.json.data as Record<string, string>;
+      expect(me.name).toBe('Nurul Aina binti Kamarudin' + PAYLOAD);
+      expect(me.username).toBe(DEMO.everyRole.mykad);
+      const [row] = await evil.list<Record<string, string>>('penugasanaduansenarai', 1);
+      expect(row!.CA_SUMMARY!.endsWith(PAYLOAD)).toBe(true);
+      expect(row!.CA_AGAINSTNM!.endsWith(PAYLOAD)).toBe(true);
+      expect(row!.CA_CASEID).toMatch(/^ADU\d{10}$/);
+      const notice = (await evil.get('pengumuman/8', true)).json.data as { title_my: string }[];
+      expect(notice.every((n) => n.title_my.endsWith(PAYLOAD))).toBe(true);
+      expect(((await evil.get('state')).json.data as { descr: string }[])[0]!.descr).toBe('JOHOR' + PAYLOAD);
+      const answer = await evil.post(`penugasanaduanhantar/${row!.CA_CASEID}`, { CA_CASEID: row!.CA_CASEID, CA_INVSTS: '6', CA_ANSWER: 'Luar bidang kuasa.' });
+      expect(answer.json.data).toContain(PAYLOAD);
+    } finally {
+      await hostile.close();
+    }
+    // The ordinary fixtures carry no markup at all.
+    await client.signIn(DEMO.everyRole);
+    const rows = await client.list('penugasanaduansenarai');
+    expect(JSON.stringify(rows)).not.toMatch(/[<>]/);
+  });
+});
+
+describe('serving the app', () => {
+  it('serves the built app with content types, falls back to it for page addresses, and answers CORS preflights', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'stand-in-app-'));
+    await writeFile(join(dir, 'index.html'), '<!doctype html><title>App</title>');
+    await writeFile(join(dir, 'main.js'), 'console.log(1)');
+    const withApp = await startStandIn({ appDir: dir });
+    try {
+      const index = await fetch(withApp.url);
+      expect(index.headers.get('content-type')).toContain('text/html');
+      expect(await index.text()).toContain('<title>App</title>');
+      expect((await fetch(withApp.url + 'main.js')).headers.get('content-type')).toContain('text/javascript');
+      expect((await fetch(withApp.url + 'penugasansenarai', { headers: { Accept: 'text/html' } })).status).toBe(200);
+      expect((await fetch(withApp.url + '..%2f..%2fetc%2fpasswd')).status).toBe(404);
+      const preflight = await fetch(withApp.url + 'api/role', {
+        method: 'OPTIONS',
+        headers: { Origin: 'http://elsewhere.test', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+      });
+      expect(preflight.status).toBe(204);
+      expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+      expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
+    } finally {
+      await withApp.close();
+    }
+  });
+});
