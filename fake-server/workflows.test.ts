@@ -26,10 +26,11 @@ beforeEach(async () => {
 });
 
 const ids = (rows: Row[]) => rows.map((r) => r.CA_CASEID);
+const count = async (path: string) => (await client.get(path, true)).json.data as number;
 const counts = async () => ({
-  tugasan: (await client.get('counttugasan', true)).json.data,
-  siasatan: (await client.get('countsiasatan', true)).json.data,
-  penutupan: (await client.get('countpenutupan', true)).json.data,
+  tugasan: await count('counttugasan'),
+  siasatan: await count('countsiasatan'),
+  penutupan: await count('countpenutupan'),
 });
 const closureRows = async (status: unknown) => (await client.post('penutupansenaraistatus', { count: 100, CA_INVSTS: status, offset: 0 })).json.data as Row[];
 
