@@ -32,6 +32,12 @@ async function openForm(data: AduanRecord): Promise<PenugasanPage> {
   return p;
 }
 
+/** Every reply the spied service method has been asked for has arrived and been handled. */
+async function settled(spy: { mock: { results: { value: unknown }[] } }): Promise<void> {
+  await Promise.allSettled(spy.mock.results.map((r) => r.value));
+  await new Promise((r) => setImmediate(r));
+}
+
 /** Opens an officer search from the form and answers it as the officer would. */
 async function answerSearch(open: () => Promise<void>, value: unknown): Promise<Record<string, unknown>> {
   const done = open();
@@ -89,9 +95,9 @@ describe('opening', () => {
     ['ADU2026000007', undefined],
     ['ADU2026000001', undefined],
   ])('shows the number before reopening for %s only when the server has one', async (caseId, previous) => {
+    const lookup = vi.spyOn(app.services.penugasan, 'getNoAduanSebelum');
     const p = await openForm(row(caseId));
-    await settle(() => app.standIn.journal.some((e) => e.path.startsWith('/api/noaduansebelum/')));
-    await new Promise((r) => setTimeout(r, 50));
+    await settled(lookup);
     expect(p.noaduansebelum).toBe(previous);
   });
 });
@@ -208,6 +214,7 @@ describe('status rules and bodies', () => {
     const p = await openForm(row('ADU2026000001'));
     p.penugasanAduanStatus('2');
     await settle(() => p.subcategories.length > 0);
+    const lookups = vi.spyOn(app.services.parameter, 'getSubKategori');
     const asked = (code: string) => app.standIn.journal.some((e) => e.path === `/api/getsubcategory/634/${code}/ms`);
     app.standIn.setLatency(80);
     p.penugasanAduanCategory('03');
@@ -218,8 +225,8 @@ describe('status rules and bodies', () => {
     await settle(() => asked('03'));
     app.standIn.setLatency(0);
     p.penugasanAduanCategory('05');
-    await settle(() => p.subcategories.length > 0 && String(p.subcategories[0]!.code).startsWith('05'));
-    await new Promise((r) => setTimeout(r, 150));
+    await settled(lookups);
+    expect(lookups.mock.calls).toEqual([['03'], ['05']]);
     expect(p.subcategories.map((s) => String(s.code).slice(0, 2))).toEqual(p.subcategories.map(() => '05'));
     p.setSubcategorytask(p.subcategories[0]!.code);
     expect(p.has('subcategoryForm') && p.penugasanaduanForm.group.value('subcategoryForm')).toBe(p.subcategories[0]!.code);
