@@ -102,7 +102,8 @@ describe('PhotoUpload', () => {
     const files = app.platform.files;
     app.platform.device.android = c.android;
     app.platform.camera.willReturn(c.address);
-    if ('resolved' in c) files.nativePaths.set(c.address, c.resolved);
+    const resolved = (c as { resolved?: string }).resolved;
+    if (resolved) files.nativePaths.set(c.address, resolved);
     files.entries.set(c.copiedFrom, png());
     app.standIn.setLatency(60);
 
