@@ -24,7 +24,7 @@ export class TransaksicmplPage implements Screen {
   viewDidEnter(): void {
     // On the first showing the load above has already asked; asking twice would only
     // race the same list against itself.
-    if (this.entered) this.ask();
+    if (this.entered) this.ask(this.count);
     this.entered = true;
   }
 
@@ -39,8 +39,9 @@ export class TransaksicmplPage implements Screen {
   doInfinite(): void {
     const loading = this.ctx.overlays.loading({ content: 'Sedang memuat-turun data...', spinner: 'crescent' });
     this.count += STEP;
+    const count = this.count;
     setTimeout(() => {
-      if (this.ctx.alive()) this.ask(loading);
+      if (this.ctx.alive()) this.ask(count, loading);
       else loading.dismiss();
     }, MORE_DELAY_MS);
   }
@@ -50,16 +51,19 @@ export class TransaksicmplPage implements Screen {
   }
 
   private firstLoad(): void {
-    this.ask(this.ctx.overlays.loading({ content: 'Sila Tunggu Sebentar...', spinner: 'crescent' }));
+    this.ask(this.count, this.ctx.overlays.loading({ content: 'Sila Tunggu Sebentar...', spinner: 'crescent' }));
   }
 
-  /** One request for the first `count` rows; its overlay, if any, closes on its own answer only. */
-  private ask(loading?: Dismissible): void {
+  /**
+   * One request for the first `count` rows, the count as it stood when the request was
+   * asked for; its overlay, if any, closes on its own answer only.
+   */
+  private ask(count: number, loading?: Dismissible): void {
     const request = ++this.latest;
     this.readUserId()
       .then((id) => {
         this.userid = id;
-        return this.ctx.services.transaksi.transaksiAduan(id, this.count);
+        return this.ctx.services.transaksi.transaksiAduan(id, count);
       })
       .then(
         (reply) => {
