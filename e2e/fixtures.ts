@@ -2,12 +2,20 @@
 // the server's state run side by side without touching each other.
 import { test as base, expect, type Page } from '@playwright/test';
 import { startStandIn, type StandIn, type StandInOptions } from '../fake-server/server';
+import { DEMO_OFFICER_IDS, officers } from '../fake-server/fixtures/officers';
 
-export const DEMO = {
-  all: { mykad: '850312145566', password: 'Aduan@2024' },
-  tugasTutup: { mykad: '030914081234', password: 'Siasat#2024' },
-  none: { mykad: '920101106789', password: 'Tiada#Peranan1' },
-} as const;
+// The demo sign-ins are the stand-in's own fixture data.
+const credentials = (id: number) => {
+  const o = officers.find((x) => x.id === id)!;
+  return { mykad: o.username, password: o.password };
+};
+const [all, tugasTutup, none] = DEMO_OFFICER_IDS.map(credentials) as [Credentials, Credentials, Credentials];
+interface Credentials {
+  mykad: string;
+  password: string;
+}
+/** Every role code; only "tugas" and "tutup"; none. */
+export const DEMO = { all, tugasTutup, none } as const;
 
 interface Fixtures {
   standInOptions: StandInOptions;

@@ -12,6 +12,8 @@ import { createServices, type Services } from '../services';
 import { loadScreen } from './registry';
 import { startStandIn, type StandIn } from '../../fake-server/server';
 import type { Platform } from '../platform';
+import { DEMO_OFFICER_IDS, officers } from '../../fake-server/fixtures/officers';
+import { announcements } from '../../fake-server/fixtures/misc';
 
 export interface TestPlatform extends Platform {
   store: MemoryStore;
@@ -32,11 +34,20 @@ export interface TestApp {
   close(): Promise<void>;
 }
 
-export const DEMO = {
-  all: { mykad: '850312145566', password: 'Aduan@2024' },
-  tugasTutup: { mykad: '030914081234', password: 'Siasat#2024' },
-  none: { mykad: '920101106789', password: 'Tiada#Peranan1' },
-} as const;
+// The demo sign-ins are the stand-in's own fixture data.
+const credentials = (id: number) => {
+  const o = officers.find((x) => x.id === id)!;
+  return { mykad: o.username, password: o.password };
+};
+const [all, tugasTutup, none] = DEMO_OFFICER_IDS.map(credentials) as [Credentials, Credentials, Credentials];
+interface Credentials {
+  mykad: string;
+  password: string;
+}
+/** Every role code; only "tugas" and "tutup"; none. */
+export const DEMO = { all, tugasTutup, none } as const;
+
+const ANNOUNCEMENTS = announcements.filter((a) => a.selector === 8).length;
 
 /** Waits until the check passes (replies arrive over real HTTP). */
 export async function until(check: () => boolean, ms = 3000): Promise<void> {
@@ -47,7 +58,9 @@ export async function until(check: () => boolean, ms = 3000): Promise<void> {
   }
 }
 
-export async function startTestApp(options: { standIn?: StandIn; platform?: Partial<TestPlatform> } = {}): Promise<TestApp> {
+export async function startTestApp(
+  options: { standIn?: StandIn; platform?: Partial<TestPlatform>; fetch?: typeof fetch } = {},
+): Promise<TestApp> {
   const standIn = options.standIn ?? (await startStandIn({ port: 0 }));
   const extras = {} as { services: Services; platform: TestPlatform };
   const kit = new TestKit(loadScreen, extras);
@@ -63,7 +76,13 @@ export async function startTestApp(options: { standIn?: StandIn; platform?: Part
     chart: new FakeChart(),
     ...options.platform,
   } as TestPlatform;
-  const services = createServices({ baseUrl: standIn.url, store: platform.store, alerts: kit.overlays, loading: kit.overlays });
+  const services = createServices({
+    baseUrl: standIn.url,
+    store: platform.store,
+    alerts: kit.overlays,
+    loading: kit.overlays,
+    fetch: options.fetch,
+  });
   extras.services = services;
   extras.platform = platform;
   return {
@@ -79,6 +98,9 @@ export async function startTestApp(options: { standIn?: StandIn; platform?: Part
       login.login();
       await until(() => kit.topName() === 'HomePage');
       await kit.settled();
+      // The announcements open over the home screen; close them as the officer would.
+      await until(() => kit.alerts().length >= ANNOUNCEMENTS, 1000).catch(() => undefined);
+      while (kit.alerts().some((a) => a.buttons.length === 1 && a.buttons[0]!.text === 'OK')) kit.tap('OK');
     },
     async close() {
       if (!options.standIn) await standIn.close();
