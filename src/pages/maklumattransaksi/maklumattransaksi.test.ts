@@ -22,7 +22,7 @@ afterAll(async () => {
 // The detail opens over the log, its one caller, once the log has what it asked for.
 beforeEach(async () => {
   await app.kit.nav.setRoot('TransaksicmplPage');
-  await until(() => app.kit.loadings().length === 0 && app.kit.top<{ transaksilist: unknown[] }>().transaksilist.length > 0);
+  await until(() => app.kit.loadings().length === 0 && (app.kit.top() as { transaksilist?: unknown[] }).transaksilist?.length !== 0);
   app.standIn.journal.length = 0;
 });
 
