@@ -5,7 +5,7 @@ import { DEMO, startTestApp, type TestApp } from '../../app/testing';
 import type { AduanRecord, PegawaiRecord } from '../../services';
 import { FAILURE_MESSAGE } from '../common/failure';
 import type { PenugasanPage } from './penugasan.page';
-import { settle, type SearchStub } from './testing';
+import { homeCountsSent, settle, type SearchStub } from './testing';
 
 vi.mock('../../app/registry', async (importOriginal) => {
   const { officerSearch } = await import('./testing');
@@ -51,6 +51,7 @@ async function answerSearch(open: () => Promise<void>, value: unknown): Promise<
 beforeEach(async () => {
   app = await startTestApp();
   await app.signIn(DEMO.all.mykad, DEMO.all.password);
+  await homeCountsSent(app);
   rows = (await app.services.penugasan.getPenugasanAduanSenarai(0, 50)).data ?? [];
   officers = (await app.services.penugasan.getPenugasanAduanUser()).data ?? [];
   app.standIn.journal.length = 0;

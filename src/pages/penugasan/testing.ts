@@ -31,3 +31,9 @@ export async function settle(check: () => boolean, ms = 3000): Promise<void> {
     await new Promise((r) => setImmediate(r));
   }
 }
+
+/** The home screen's three counts have reached the server, so they stay out of a test's journal. */
+export async function homeCountsSent(app: { standIn: { journal: { path: string }[] } }): Promise<void> {
+  const counts = ['/api/counttugasan', '/api/countsiasatan', '/api/countpenutupan'];
+  await settle(() => counts.every((path) => app.standIn.journal.some((e) => e.path === path)));
+}
