@@ -83,7 +83,7 @@ export function mobileRefusal(c: Ctx, body: Record<string, unknown>, expected: s
   return body.mobile === expected ? undefined : refuse(c, `Permintaan tidak sah: mobile mestilah ${JSON.stringify(expected)}.`);
 }
 
-/** Bodies the catalogue fixes as an empty JSON object must at least be a JSON object. */
+/** Requests whose body is an empty JSON object: anything else (an empty body) is refused. */
 export function objectBodyRefusal(c: Ctx): Response | undefined {
   try {
     const value: unknown = JSON.parse(bodyText(c));
