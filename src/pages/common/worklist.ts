@@ -1,0 +1,172 @@
+import type { Screen } from '../../kit/kit';
+import type { LoadValue, Reply } from '../../services';
+import type { ScreenContext } from './context';
+import { hasData, showFailure } from './failure';
+import type { Criterion } from './worklist-criteria';
+import type { TickSelection } from './worklist-selection';
+
+const PAGE_SIZE = 10;
+/** The first load's overlay stays this long, whatever the request does. */
+const FIRST_LOAD_OVERLAY_MS = 5000;
+/** "More" asks this long after the tap. */
+const MORE_DELAY_MS = 5000;
+
+export const FIRST_LOAD_TEXT = 'Sila Tunggu Sebentar...';
+export const MORE_TEXT = 'Sedang memuat-turun data...';
+
+type Page<Row> = Promise<Reply<Row[]>>;
+
+/**
+ * Every worklist of the app: pages of ten rows, the first load under an overlay closed
+ * by its timer, "more" after its delay, the local search, the reload on return through
+ * the workflow's flag, and the back button to the home screen.
+ *
+ * A member supplies its list request, its flag operations and its criteria, and
+ * composes what it has beyond that: row decoration, a tick selection, extra requests
+ * of the first load. Its handlers under their own names call the protected operations.
+ *
+ * Every reload (first load, refresh, "Semula", the fetch on return) asks from offset 0
+ * and replaces the whole list, so the officer always sees the list from its start.
+ * Of list replies that cross, only the reply to the latest request sent is applied.
+ */
+export abstract class WorklistPage<Row extends object> implements Screen {
+  count = PAGE_SIZE;
+  offset = 0;
+  /** The loaded rows, in the server's order; each member also names it its own way. */
+  loaded: Row[] = [];
+  /** The shown rows: the loaded rows themselves, or the result of the last search. */
+  items: Row[] = [];
+  showToolbar = false;
+  /** Ticked rows, for the members that have tick boxes. */
+  selection?: TickSelection;
+  /** Numbers each list request; a reply is applied only while its number is the latest. */
+  private latestRequest = 0;
+
+  constructor(protected ctx: ScreenContext) {}
+
+  // ------------------------------------------------------------ what a member supplies
+
+  /** One page of the member's list. */
+  protected abstract fetchPage(offset: number, count: number): Page<Row>;
+  protected abstract emptyFlag(): void;
+  protected abstract retrieveFlag(): LoadValue;
+  /** The member's criteria with their current values, in their fixed order. */
+  protected abstract criteria(): readonly Criterion<Row>[];
+
+  /** Adds the member's own keys to rows just loaded (they are the screen's own rows). */
+  protected decorate(_rows: readonly Row[]): void {}
+
+  /** What "more" decorates: the rows it appended. */
+  protected decorateAppended(appended: readonly Row[]): void {
+    this.decorate(appended);
+  }
+
+  /** Requests of the first load beside the list (status choices, the profile). */
+  protected firstLoadExtras(): void {}
+
+  /**
+   * The request "more" will send, taken at the tap: a member whose request carries a
+   * filter takes the filter as it stands at the tap.
+   */
+  protected moreRequest(): (offset: number, count: number) => Page<Row> {
+    return (offset, count) => this.fetchPage(offset, count);
+  }
+
+  // ------------------------------------------------------------ lifecycle
+
+  viewDidLoad(): void {
+    this.firstLoad();
+  }
+
+  viewDidEnter(): void {
+    this.selection?.clear();
+    if (this.retrieveFlag() === 1) this.replaceList();
+  }
+
+  customHandleBackButton(): void {
+    this.emptyFlag();
+    void this.ctx.nav.setRoot('HomePage');
+  }
+
+  // ------------------------------------------------------------ handlers shared by name
+
+  toggleToolbar(): void {
+    this.showToolbar = !this.showToolbar;
+  }
+
+  initializeItems(): void {
+    this.items = this.loaded;
+  }
+
+  /** "Tekan sini untuk tambah data". */
+  doInfinite(): void {
+    const loading = this.ctx.overlays.loading({ content: MORE_TEXT, spinner: 'crescent' });
+    this.offset += this.count;
+    const request = this.moreRequest();
+    setTimeout(() => this.fetchMore(request, loading), MORE_DELAY_MS);
+  }
+
+  // ------------------------------------------------------------ operations for the members
+
+  /** First showing, refresh and "Semula". */
+  protected firstLoad(): void {
+    this.emptyFlag();
+    const loading = this.ctx.overlays.loading({ content: FIRST_LOAD_TEXT, spinner: 'crescent' });
+    setTimeout(() => loading.dismiss(), FIRST_LOAD_OVERLAY_MS);
+    this.replaceList();
+    this.firstLoadExtras();
+  }
+
+  /** Asks for the first page and, when it comes, makes it the whole list. No overlay. */
+  protected replaceList(): void {
+    this.offset = 0;
+    const ticket = ++this.latestRequest;
+    this.fetchPage(0, this.count).then(
+      (reply) => {
+        if (ticket !== this.latestRequest || !hasData(reply) || !Array.isArray(reply.data)) return;
+        this.loaded = reply.data;
+        this.selection?.clear();
+        this.decorate(this.loaded);
+        this.initializeItems();
+      },
+      () => {
+        if (ticket === this.latestRequest) showFailure(this.ctx.overlays);
+      },
+    );
+  }
+
+  /** "Carian": the first filled criterion decides alone; none filled changes nothing. */
+  protected search(): void {
+    const criterion = this.criteria().find((c) => c.filled);
+    if (!criterion) return;
+    if ('ask' in criterion) return criterion.ask();
+    this.items = this.loaded.filter((row) => criterion.matches(row));
+  }
+
+  private fetchMore(request: (offset: number, count: number) => Page<Row>, loading: { dismiss(): void }): void {
+    if (!this.ctx.alive()) return loading.dismiss();
+    const offset = this.offset;
+    const ticket = ++this.latestRequest;
+    // Nothing appended: the next tap asks for the same page again.
+    const giveBack = () => {
+      if (ticket === this.latestRequest && this.offset === offset) this.offset = offset - this.count;
+    };
+    request(offset, this.count).then(
+      (reply) => {
+        loading.dismiss();
+        if (ticket !== this.latestRequest) return;
+        if (!hasData(reply) || !Array.isArray(reply.data)) return giveBack();
+        const start = this.loaded.length;
+        this.loaded.push(...reply.data);
+        this.decorateAppended(this.loaded.slice(start));
+        this.initializeItems();
+      },
+      () => {
+        loading.dismiss();
+        if (ticket !== this.latestRequest) return;
+        giveBack();
+        showFailure(this.ctx.overlays);
+      },
+    );
+  }
+}

@@ -1,0 +1,82 @@
+// The parts every worklist's layout is made of; a member arranges them and adds its own.
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
+import { icon } from '../../kit/icons';
+import { badge, checkedOf, header, inputValue } from '../../kit/widgets';
+import type { AduanRecord } from '../../services';
+import type { WorklistPage } from './worklist';
+import type { AduanWorklistPage } from './worklist-aduan';
+import './worklist.css';
+
+/** Root screen bar: menu, title, refresh, and the search button that shows or hides the panel. */
+export function worklistHeader(title: string | TemplateResult, onRefresh: () => void, onToggle: () => void): TemplateResult {
+  return header({
+    title,
+    menu: true,
+    buttons: [
+      { icon: 'refresh-circle', label: 'Muat semula', onClick: onRefresh },
+      { icon: 'search', label: 'Panel carian', onClick: onToggle },
+    ],
+  });
+}
+
+/** The search panel under the bar; the list below keeps its own scroll. */
+export function searchPanel(p: WorklistPage<object>, ...parts: unknown[]): TemplateResult | typeof nothing {
+  return p.showToolbar ? html`<div class="worklist-panel">${parts}</div>` : nothing;
+}
+
+export function criterionInput(placeholder: string, value: string, onInput: (value: string) => void): TemplateResult {
+  return html`<input class="input" type="text" placeholder=${placeholder} aria-label=${placeholder}
+    .value=${live(value)} @input=${(e: Event) => onInput(inputValue(e))} />`;
+}
+
+export interface PanelButton {
+  text: string;
+  onClick: () => void;
+  outline?: boolean;
+  disabled?: boolean;
+}
+
+/** One centred line of panel buttons. */
+export function panelButtons(...buttons: PanelButton[]): TemplateResult {
+  return html`<div class="worklist-buttons">
+    ${buttons.map(
+      (b) => html`<button class="btn ${b.outline ? 'outline' : 'bg-bluedark'}" ?disabled=${b.disabled ?? false}
+        @click=${b.onClick}>${b.text}</button>`,
+    )}
+  </div>`;
+}
+
+export interface AduanGridOptions {
+  /** The first column of tick boxes. */
+  ticks?: boolean;
+  pencilLabel: string;
+  onPencil: (row: AduanRecord) => void;
+}
+
+/** "Bil.", "No. Aduan", "Hari" and the pencil, with the tick boxes first when the member has them. */
+export function aduanGrid(p: AduanWorklistPage, o: AduanGridOptions): TemplateResult {
+  const cls = o.ticks ? 'worklist-row ticks' : 'worklist-row';
+  return html`<div class="worklist-grid" role="table">
+    <div class="${cls} worklist-head" role="row">
+      ${o.ticks ? html`<span></span>` : nothing}<span>Bil.</span><span>No. Aduan</span><span class="centre">Hari</span><span></span>
+    </div>
+    ${p.items.map(
+      (row, i) => html`<div class=${cls} role="row">
+        ${o.ticks
+          ? html`<input type="checkbox" class="worklist-tick" aria-label=${`Pilih ${row.CA_CASEID}`}
+              .checked=${live(p.isTicked(row))} @change=${(e: Event) => p.onChange(row.CA_CASEID, checkedOf(e))} />`
+          : nothing}
+        <span>${i + 1}</span>
+        <button class="worklist-no" @click=${() => p.maklumatAduan(row)}>${row.CA_CASEID}</button>
+        <span class="centre">${badge(row.duration, row.color)}</span>
+        <button class="bar-button worklist-pencil" aria-label=${o.pencilLabel} @click=${() => o.onPencil(row)}>${icon('create')}</button>
+      </div>`,
+    )}
+  </div>`;
+}
+
+/** Always shown, whatever the list holds. */
+export function moreButton(p: WorklistPage<object>): TemplateResult {
+  return html`<div class="padding"><button class="btn block bg-bluedark" @click=${() => p.doInfinite()}>Tekan sini untuk tambah data</button></div>`;
+}

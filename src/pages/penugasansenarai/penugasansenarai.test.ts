@@ -1,0 +1,471 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+// Screen tests drive the whole app: real services over HTTP to the stand-in, the kit's double.
+// eslint-disable-next-line no-restricted-imports
+import { DEMO, startTestApp, type TestApp } from '../../app/testing';
+import type { AduanRecord, Reply } from '../../services';
+import type { PenugasansenaraiPage } from './penugasansenarai.page';
+
+const LIST = '/api/penugasanaduansenarai';
+const FIRST = 'Sila Tunggu Sebentar...';
+const MORE = 'Sedang memuat-turun data...';
+const FAILURE = 'Permintaan tidak berjaya. Sila cuba lagi.';
+
+let app: TestApp;
+/** The assignment list as the server holds it, in its order. */
+let whole: AduanRecord[];
+
+const worklist = () => app.kit.top<PenugasansenaraiPage>();
+const ids = (rows: readonly AduanRecord[]) => rows.map((r) => r.CA_CASEID);
+const listBodies = () => app.standIn.journal.filter((e) => e.path === LIST).map((e) => JSON.parse(e.body) as Record<string, unknown>);
+const agesAsked = () =>
+  app.standIn.journal.filter((e) => e.path.startsWith('/api/getcmplduration/')).map((e) => e.path.slice('/api/getcmplduration/'.length));
+const loadingTexts = () => app.kit.loadings().map((l) => l.content);
+
+/** Polls without the timer functions, which these tests fake. */
+async function settle(check: () => boolean, ms = 3000): Promise<void> {
+  const end = performance.now() + ms;
+  while (!check()) {
+    if (performance.now() > end) throw new Error('timed out waiting');
+    await new Promise((r) => setImmediate(r));
+  }
+}
+
+/** Lets requests and replies in flight arrive (real time, not the faked timers). */
+async function quiet(ms = 40): Promise<void> {
+  const end = performance.now() + ms;
+  while (performance.now() < end) await new Promise((r) => setImmediate(r));
+}
+
+async function open(): Promise<void> {
+  await app.kit.nav.setRoot('PenugasansenaraiPage');
+  await app.kit.settled();
+}
+
+/** Opened, its first page and that page's badges in, its overlay gone, the journal emptied. */
+async function opened(): Promise<PenugasansenaraiPage> {
+  await open();
+  await settle(() => worklist().items.length === 10 && worklist().items.every((r) => r.color !== undefined));
+  await vi.advanceTimersByTimeAsync(5000);
+  app.standIn.journal.length = 0;
+  return worklist();
+}
+
+async function more(p: PenugasansenaraiPage): Promise<void> {
+  p.doInfinite();
+  await vi.advanceTimersByTimeAsync(5000);
+  await settle(() => app.kit.loadings().length === 0 && p.items.every((r) => r.color !== undefined));
+  await quiet();
+}
+
+beforeEach(async () => {
+  app = await startTestApp();
+  await app.signIn(DEMO.all.mykad, DEMO.all.password);
+  whole = (await app.services.penugasan.getPenugasanAduanSenarai(0, 100)).data ?? [];
+  const homeCounts = ['/api/counttugasan', '/api/countsiasatan', '/api/countpenutupan'];
+  await settle(() => homeCounts.every((path) => app.standIn.journal.some((e) => e.path === path)));
+  app.standIn.journal.length = 0;
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  await app.close();
+});
+
+describe('first load', () => {
+  it('sends one list request from offset 0, shows the first ten, and asks the age of each', async () => {
+    expect(whole.length).toBeGreaterThan(20);
+    await open();
+    await settle(() => worklist().items.length > 0);
+    await settle(() => agesAsked().length === 10);
+    expect(listBodies()).toEqual([{ mobile: 'true', count: 10, offset: 0 }]);
+    expect(ids(worklist().items)).toEqual(ids(whole.slice(0, 10)));
+    expect(ids(worklist().penugasanaduanlist)).toEqual(ids(whole.slice(0, 10)));
+    expect(agesAsked().sort()).toEqual(ids(whole.slice(0, 10)).sort());
+    expect(app.services.penugasan.penugasanRetrieve()).toBe('');
+  });
+
+  it('keeps its overlay the full 5000 ms when the rows come at once', async () => {
+    await open();
+    expect(app.kit.loadings()).toEqual([{ content: FIRST, spinner: 'crescent' }]);
+    await settle(() => worklist().items.length === 10);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(loadingTexts()).toEqual([FIRST]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(loadingTexts()).toEqual([]);
+  });
+
+  it('shows rows that arrive after eight seconds, with no overlay left', async () => {
+    // The stand-in's delay runs on the same faked clock.
+    app.standIn.setLatency(8000);
+    await open();
+    await settle(() => listBodies().length === 1);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(loadingTexts()).toEqual([]);
+    expect(worklist().items).toEqual([]);
+    await vi.advanceTimersByTimeAsync(3000);
+    app.standIn.setLatency(0);
+    await settle(() => worklist().items.length === 10);
+    expect(loadingTexts()).toEqual([]);
+  });
+
+  it('a failed first load changes nothing shown and says so; its overlay still waits for its timer', async () => {
+    app.standIn.fail(LIST, { status: 500 }, 1);
+    await open();
+    await settle(() => app.kit.toasts().length === 1);
+    expect(app.kit.toasts()[0]).toMatchObject({ message: FAILURE, duration: 5000, position: 'top' });
+    expect(worklist().items).toEqual([]);
+    expect(loadingTexts()).toEqual([FIRST]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(loadingTexts()).toEqual([]);
+  });
+});
+
+describe('more rows', () => {
+  it('asks 5000 ms after the tap, appends, and decorates exactly the rows appended', async () => {
+    const p = await opened();
+    p.doInfinite();
+    expect(app.kit.loadings()).toEqual([{ content: MORE, spinner: 'crescent' }]);
+    expect(p.offset).toBe(10);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(listBodies()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle(() => p.items.length === 20);
+    expect(listBodies()).toEqual([{ mobile: 'true', count: 10, offset: 10 }]);
+    expect(loadingTexts()).toEqual([]);
+    await settle(() => p.items.every((r) => r.color !== undefined));
+    expect(agesAsked().sort()).toEqual(ids(whole.slice(10, 20)).sort());
+    expect(ids(p.items)).toEqual(ids(whole.slice(0, 20)));
+  });
+
+  it('a short last page decorates just its rows; an empty one appends nothing and still closes the overlay', async () => {
+    const p = await opened();
+    await more(p);
+    app.standIn.journal.length = 0;
+    await more(p);
+    const last = whole.slice(20, 30);
+    expect(last.length).toBeLessThan(10);
+    expect(ids(p.items)).toEqual(ids(whole.slice(0, 20 + last.length)));
+    expect(agesAsked().sort()).toEqual(ids(last).sort());
+
+    app.standIn.journal.length = 0;
+    await more(p);
+    expect(listBodies()).toEqual([{ mobile: 'true', count: 10, offset: 30 }]);
+    expect(p.items).toHaveLength(20 + last.length);
+    expect(agesAsked()).toEqual([]);
+    expect(p.offset).toBe(30);
+    await more(p);
+    expect(listBodies().at(-1)).toEqual({ mobile: 'true', count: 10, offset: 40 });
+  });
+
+  it.each([
+    ['fails', { status: 500 } as const, [FAILURE]],
+    ['brings no data', 'no-data' as const, []],
+  ])('a "more" that %s appends nothing and asks for the same page again next time', async (_, fault, toasts) => {
+    const p = await opened();
+    app.standIn.fail(LIST, fault, 1);
+    await more(p);
+    expect(p.items).toHaveLength(10);
+    expect(p.offset).toBe(0);
+    expect(app.kit.toasts().map((t) => t.message)).toEqual(toasts);
+    await more(p);
+    expect(listBodies().map((b) => b.offset)).toEqual([10, 10]);
+    expect(ids(p.items)).toEqual(ids(whole.slice(0, 20)));
+  });
+});
+
+describe('refresh, "Semula" and the fetch on return', () => {
+  it('refresh after two "more" asks from offset 0 and replaces the whole list', async () => {
+    const p = await opened();
+    await more(p);
+    await more(p);
+    app.standIn.journal.length = 0;
+    p.refreshPenugasanAduan();
+    expect(loadingTexts()).toEqual([FIRST]);
+    expect(app.services.penugasan.penugasanRetrieve()).toBe('');
+    await settle(() => p.items.length === 10);
+    expect(listBodies()).toEqual([{ mobile: 'true', count: 10, offset: 0 }]);
+    expect(ids(p.items)).toEqual(ids(whole.slice(0, 10)));
+    await more(p);
+    expect(listBodies().at(-1)).toEqual({ mobile: 'true', count: 10, offset: 10 });
+  });
+
+  it('"Semula" empties the three criteria, then loads from the start', async () => {
+    const p = await opened();
+    p.penugasanaduanno = 'x';
+    p.penugasanaduannama = 'y';
+    p.penugasanaduanketerangan = 'z';
+    await more(p);
+    app.standIn.journal.length = 0;
+    p.semulaPenugasanAduan();
+    expect([p.penugasanaduanno, p.penugasanaduannama, p.penugasanaduanketerangan]).toEqual(['', '', '']);
+    expect(loadingTexts()).toEqual([FIRST]);
+    await settle(() => p.items.length === 10);
+    expect(listBodies()).toEqual([{ mobile: 'true', count: 10, offset: 0 }]);
+  });
+
+  it('after a successful form the list is fetched again on every return, with no overlay; after a form left unsent, not at all', async () => {
+    const p = await opened();
+    await more(p);
+    const flag = app.services.penugasan;
+
+    // A form covers the list; it left with its back button (flag 0).
+    p.penugasanAduan(p.items[0]!);
+    await app.kit.settled();
+    expect(app.kit.topName()).toBe('PenugasanPage');
+    flag.penugasanUnload();
+    app.standIn.journal.length = 0;
+    app.kit.pressBack();
+    await app.kit.settled();
+    await quiet();
+    expect(app.kit.topName()).toBe('PenugasansenaraiPage');
+    expect(listBodies()).toEqual([]);
+    expect(p.items).toHaveLength(20);
+
+    // Another form submitted and closed (flag 1).
+    for (const round of [1, 2]) {
+      await app.kit.nav.push('PenugasanPage', { data: whole[0] });
+      flag.penugasanLoad();
+      app.kit.pressBack();
+      await app.kit.settled();
+      await settle(() => listBodies().length === round);
+      await settle(() => p.items.length === 10);
+      expect(listBodies().at(-1)).toEqual({ mobile: 'true', count: 10, offset: 0 });
+      expect(loadingTexts()).toEqual([]);
+      expect(flag.penugasanRetrieve()).toBe(1);
+    }
+  });
+
+  it('of list replies that cross, only the reply to the latest request is applied', async () => {
+    const p = await opened();
+    const pending: ((reply: Reply<AduanRecord[]>) => void)[] = [];
+    const asked = vi
+      .spyOn(app.services.penugasan, 'getPenugasanAduanSenarai')
+      .mockImplementation(() => new Promise((resolve) => pending.push(resolve)));
+    const a = whole.slice(0, 3);
+    const b = whole.slice(3, 5);
+
+    p.refreshPenugasanAduan();
+    p.refreshPenugasanAduan();
+    pending[1]!({ data: [...b] });
+    await quiet();
+    pending[0]!({ data: [...a] });
+    await quiet();
+    expect(ids(p.items)).toEqual(ids(b));
+
+    // A first load still unanswered when "more" is sent is not applied after it.
+    p.refreshPenugasanAduan();
+    await vi.advanceTimersByTimeAsync(5000);
+    p.doInfinite();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(asked).toHaveBeenLastCalledWith(10, 10);
+    pending[3]!({ data: whole.slice(10, 12) });
+    await quiet();
+    pending[2]!({ data: [...a] });
+    await quiet();
+    expect(ids(p.items)).toEqual(ids([...b, ...whole.slice(10, 12)]));
+  });
+});
+
+describe('search', () => {
+  async function withTwoPages(): Promise<PenugasansenaraiPage> {
+    const p = await opened();
+    await more(p);
+    return p;
+  }
+
+  const loadedOf = (pred: (r: AduanRecord) => boolean) => ids(whole.slice(0, 20).filter(pred));
+
+  it('the first filled criterion decides alone, letter case ignored, over the whole loaded list in its order', async () => {
+    const p = await withTwoPages();
+    const name = whole[3]!.CA_AGAINSTNM!;
+    const summaryWord = whole[5]!.CA_SUMMARY!.split(' ')[1]!;
+
+    p.penugasanaduanno = whole[12]!.CA_CASEID.slice(-2);
+    p.penugasanaduannama = name;
+    p.carianPenugasanAduan();
+    expect(ids(p.items)).toEqual(loadedOf((r) => r.CA_CASEID.includes(whole[12]!.CA_CASEID.slice(-2))));
+    expect(ids(p.items)).toContain(whole[12]!.CA_CASEID);
+
+    p.penugasanaduanno = '';
+    p.penugasanaduannama = name.toLowerCase();
+    p.carianPenugasanAduan();
+    expect(ids(p.items)).toEqual(loadedOf((r) => r.CA_AGAINSTNM === name));
+
+    p.penugasanaduannama = '';
+    p.penugasanaduanketerangan = summaryWord.toUpperCase();
+    p.carianPenugasanAduan();
+    expect(ids(p.items)).toEqual(loadedOf((r) => r.CA_SUMMARY!.toLowerCase().includes(summaryWord.toLowerCase())));
+
+    p.penugasanaduanno = 'adu';
+    p.carianPenugasanAduan();
+    expect(p.items).toHaveLength(20);
+    expect(app.standIn.journal.filter((e) => e.path === LIST)).toHaveLength(1);
+  });
+
+  it('with every criterion empty nothing changes, an earlier filter included; "more" shows the whole list again and keeps the texts', async () => {
+    const p = await withTwoPages();
+    p.penugasanaduannama = whole[0]!.CA_AGAINSTNM!;
+    p.carianPenugasanAduan();
+    const filtered = ids(p.items);
+    expect(filtered.length).toBeLessThan(20);
+    p.penugasanaduannama = '';
+    p.carianPenugasanAduan();
+    expect(ids(p.items)).toEqual(filtered);
+
+    p.penugasanaduannama = whole[0]!.CA_AGAINSTNM!;
+    await more(p);
+    expect(ids(p.items)).toEqual(ids(whole.slice(0, p.items.length)));
+    expect(p.items.length).toBeGreaterThan(20);
+    expect(p.penugasanaduannama).toBe(whole[0]!.CA_AGAINSTNM);
+  });
+});
+
+describe('age badges', () => {
+  it('land on the row they were asked for, in any order, also once the list has been replaced', async () => {
+    const answers = new Map<string, ((reply: Reply<number>) => void)[]>();
+    vi.spyOn(app.services.parameter, 'getDuration').mockImplementation(
+      (caseId) => new Promise((resolve) => answers.set(caseId, [...(answers.get(caseId) ?? []), resolve])),
+    );
+    await open();
+    await settle(() => worklist().items.length === 10);
+    const p = worklist();
+    const first = [...p.items];
+    const [a, b] = [first[0]!, first[1]!];
+
+    answers.get(b.CA_CASEID)![0]!({ data: 22 });
+    answers.get(a.CA_CASEID)![0]!({ data: 7.5 });
+    await quiet();
+    expect([a.duration, a.color, b.duration, b.color]).toEqual([7.5, 'second', 22, 'fourth']);
+    expect(first.slice(2).every((r) => r.duration === undefined && r.color === undefined)).toBe(true);
+
+    // Refreshed: the new rows wait for their own answers; a late answer of the old list touches none of them.
+    p.refreshPenugasanAduan();
+    await settle(() => p.items.length === 10 && p.items[0] !== first[0]);
+    answers.get(first[2]!.CA_CASEID)![0]!({ data: 3 });
+    await quiet();
+    expect(first[2]!.color).toBe('first');
+    expect(p.items.find((r) => r.CA_CASEID === first[2]!.CA_CASEID)!.color).toBeUndefined();
+    answers.get(first[2]!.CA_CASEID)![1]!({ data: 15 });
+    await quiet();
+    expect(p.items.find((r) => r.CA_CASEID === first[2]!.CA_CASEID)!.color).toBe('third');
+  });
+
+  it('a failed age leaves only that badge empty', async () => {
+    app.standIn.fail(`/api/getcmplduration/${whole[1]!.CA_CASEID}`, { status: 500 });
+    await open();
+    await settle(() => worklist().items.filter((r) => r.color !== undefined).length === 9);
+    await quiet();
+    expect(worklist().items[1]!.duration).toBeUndefined();
+    expect(worklist().items[0]!.duration).toEqual(expect.any(Number));
+    expect(app.kit.toasts()).toEqual([]);
+  });
+});
+
+describe('ticks and the selection', () => {
+  it('follow the ticks in their order, enable the batch buttons at two, and push the merge and batch screen', async () => {
+    const p = await opened();
+    const [a, b, c] = ids(p.items.slice(0, 3));
+    p.onChange(a!, true);
+    p.onChange(b!, true);
+    p.onChange(c!, true);
+    p.onChange(b!, false);
+    expect(p.penugasanarray).toEqual([a, c]);
+    expect(p.selection.enough).toBe(true);
+    expect(p.items.slice(0, 3).map((r) => p.isTicked(r))).toEqual([true, false, true]);
+
+    const push = vi.spyOn(app.kit.nav, 'push').mockResolvedValue(undefined);
+    p.gabungAduan();
+    expect(push).toHaveBeenLastCalledWith('PenugasanjenisPage', { data: [a, c], type: 1 });
+    p.kelompokAduan();
+    expect(push).toHaveBeenLastCalledWith('PenugasanjenisPage', { data: [a, c], type: 2 });
+
+    p.onChange(a!, false);
+    expect(p.penugasanarray).toEqual([c]);
+    expect(p.selection.enough).toBe(false);
+    push.mockClear();
+    p.gabungAduan();
+    p.kelompokAduan();
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('are emptied, boxes and all, each time the list is shown again', async () => {
+    const p = await opened();
+    const [a, b] = ids(p.items.slice(0, 2));
+    p.onChange(a!, true);
+    p.onChange(b!, true);
+    p.penugasanAduan(p.items[0]!);
+    await app.kit.settled();
+    app.kit.pressBack();
+    await app.kit.settled();
+    expect(app.kit.topName()).toBe('PenugasansenaraiPage');
+    expect(p.penugasanarray).toEqual([]);
+    expect(p.items.some((r) => p.isTicked(r))).toBe(false);
+  });
+
+  it('survive "more" and a search, and are cleared with the list when a refresh replaces it', async () => {
+    const p = await opened();
+    const [a, b] = ids(p.items.slice(0, 2));
+    p.onChange(a!, true);
+    p.onChange(b!, true);
+    await more(p);
+    p.penugasanaduanno = b!;
+    p.carianPenugasanAduan();
+    expect(p.penugasanarray).toEqual([a, b]);
+    expect(p.isTicked(p.items[0]!)).toBe(true);
+
+    app.standIn.fail(LIST, { status: 500 }, 1);
+    p.refreshPenugasanAduan();
+    await settle(() => app.kit.toasts().length === 1);
+    expect(p.penugasanarray).toEqual([a, b]);
+
+    await vi.advanceTimersByTimeAsync(5000);
+    p.refreshPenugasanAduan();
+    await settle(() => p.items.length === 10);
+    expect(p.penugasanarray).toEqual([]);
+    expect(p.items.some((r) => p.isTicked(r))).toBe(false);
+  });
+
+  it('opening a complaint in the viewer hands it the row and leaves ticks and list as they were', async () => {
+    const p = await opened();
+    const row = p.items[2]!;
+    p.onChange(row.CA_CASEID, true);
+    p.maklumatAduan(row);
+    await app.kit.settled();
+    expect(app.kit.modalNames()).toEqual(['MaklumataduanPage']);
+    expect(app.kit.nav.modals[0]!.params.data).toEqual({ ...whole[2], duration: row.duration, color: row.color });
+    app.kit.pressBack();
+    await app.kit.settled();
+    await quiet();
+    expect(app.kit.modalNames()).toEqual([]);
+    expect(p.penugasanarray).toEqual([row.CA_CASEID]);
+    expect(listBodies()).toEqual([]);
+  });
+});
+
+describe('the bar and the back button', () => {
+  it('the search button shows and hides the panel', async () => {
+    const p = await opened();
+    expect(p.showToolbar).toBe(false);
+    p.toggleToolbar();
+    expect(p.showToolbar).toBe(true);
+    p.toggleToolbar();
+    expect(p.showToolbar).toBe(false);
+  });
+
+  it('the pencil pushes the assignment form with the row', async () => {
+    const p = await opened();
+    const push = vi.spyOn(app.kit.nav, 'push');
+    p.penugasanAduan(p.items[4]!);
+    expect(push).toHaveBeenCalledWith('PenugasanPage', { data: expect.objectContaining({ CA_CASEID: whole[4]!.CA_CASEID }) });
+  });
+
+  it('the back button empties the flag and makes the home screen the root', async () => {
+    await opened();
+    app.services.penugasan.penugasanLoad();
+    app.kit.pressBack();
+    await app.kit.settled();
+    expect(app.services.penugasan.penugasanRetrieve()).toBe('');
+    expect(app.kit.stackNames()).toEqual(['HomePage']);
+  });
+});
