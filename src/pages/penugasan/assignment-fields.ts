@@ -1,37 +1,37 @@
 // The decision rows both assignment forms show, from "Status Aduan *" on.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { inputValue, selectField } from '../../kit/widgets';
+import { inputValue, selectField, type SelectOption } from '../../kit/widgets';
+import type { Code } from '../../services';
 import type { AssignmentForm } from './assignment';
 import './assignment.css';
 
-const CHOICE = { okText: 'Simpan', cancelText: 'Batal' } as const;
+/** A labelled select of these forms: "Simpan" confirms, "Batal" cancels. */
+export const choiceRow = (label: string, name: string, value: unknown, options: SelectOption[], onChange: (value: unknown) => void) =>
+  html`<div class="field"><span>${label}</span>${selectField({
+    okText: 'Simpan',
+    cancelText: 'Batal',
+    name,
+    title: label.replace(/ \*$/, ''),
+    value,
+    options,
+    onChange,
+  })}</div>`;
 
 export const readonlyRow = (label: string, value: unknown) => html`<label class="field">
   <span>${label}</span><input class="input" readonly .value=${value == null ? '' : String(value)} />
 </label>`;
 
-export function statusRow(p: AssignmentForm): TemplateResult {
-  return html`<div class="field"><span>Status Aduan *</span>${selectField({
-    ...CHOICE,
-    name: 'status',
-    title: 'Status Aduan',
-    value: p.statustask,
-    options: p.statuses.map((s) => ({ value: s.code, text: s.descr })),
-    onChange: (code) => p.penugasanAduanStatus(code as string),
-  })}</div>`;
-}
+export const statusRow = (p: AssignmentForm) =>
+  choiceRow('Status Aduan *', 'status', p.statustask, p.statuses.map((s) => ({ value: s.code, text: s.descr })), (code) =>
+    p.penugasanAduanStatus(code as Code),
+  );
 
-export function agencyRow(p: AssignmentForm): TemplateResult | typeof nothing {
-  if (!p.has('agencyForm')) return nothing;
-  return html`<div class="field"><span>Agensi *</span>${selectField({
-    ...CHOICE,
-    name: 'agency',
-    title: 'Agensi',
-    value: p.agency,
-    options: p.agencies.map((a) => ({ value: a.MI_MINCD, text: a.MI_DESC })),
-    onChange: (code) => p.setAgency(String(code)),
-  })}</div>`;
-}
+export const agencyRow = (p: AssignmentForm) =>
+  p.has('agencyForm')
+    ? choiceRow('Agensi *', 'agency', p.agency, p.agencies.map((a) => ({ value: a.MI_MINCD, text: a.MI_DESC })), (code) =>
+        p.setAgency(String(code)),
+      )
+    : nothing;
 
 const searchLabel = (label: string, onClick: () => void) => html`<div class="assign-search">
   <span>${label}</span><button type="button" class="btn bg-primary assign-search-button" @click=${onClick}>Carian</button>

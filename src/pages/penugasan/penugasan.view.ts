@@ -1,28 +1,17 @@
 import { html, nothing } from 'lit-html';
-import { header, inputValue, selectField } from '../../kit/widgets';
-import { agencyRow, officerRows, readonlyRow, sendButton, statusRow, textRows } from './assignment-fields';
+import { header, inputValue } from '../../kit/widgets';
+import type { Code } from '../../services';
+import { agencyRow, choiceRow, officerRows, readonlyRow, sendButton, statusRow, textRows } from './assignment-fields';
 import type { PenugasanPage } from './penugasan.page';
-
-const CHOICE = { okText: 'Simpan', cancelText: 'Batal' } as const;
 
 const categoryRows = (p: PenugasanPage) =>
   p.has('categoryForm')
-    ? html`<div class="field"><span>Kategori *</span>${selectField({
-          ...CHOICE,
-          name: 'category',
-          title: 'Kategori',
-          value: p.categorytask,
-          options: p.categories.map((c) => ({ value: c.code, text: c.descr })),
-          onChange: (code) => p.penugasanAduanCategory(code as string),
-        })}</div>
-        <div class="field"><span>Subkategori *</span>${selectField({
-          ...CHOICE,
-          name: 'subcategory',
-          title: 'Subkategori',
-          value: p.subcategorytask,
-          options: p.subcategories.map((c) => ({ value: c.code, text: c.descr })),
-          onChange: (code) => p.setSubcategorytask(code as string),
-        })}</div>`
+    ? html`${choiceRow('Kategori *', 'category', p.categorytask, p.categories.map((c) => ({ value: c.code, text: c.descr })), (code) =>
+        p.penugasanAduanCategory(code as Code),
+      )}
+      ${choiceRow('Subkategori *', 'subcategory', p.subcategorytask, p.subcategories.map((c) => ({ value: c.code, text: c.descr })), (code) =>
+        p.setSubcategorytask(code as Code),
+      )}`
     : nothing;
 
 export const view = (p: PenugasanPage) => html`
