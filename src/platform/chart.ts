@@ -21,61 +21,19 @@ export interface ChartFacility {
   bar(canvas: HTMLCanvasElement, spec: BarChartSpec): BarChart;
 }
 
-type ChartModule = typeof import('chart.js');
+type Bars = typeof import('./chart-bars');
 
-let library: Promise<ChartModule> | undefined;
+let library: Promise<Bars> | undefined;
 
-// Loaded on the first drawing, so the chart library stays out of the start-up code.
-function loadLibrary(): Promise<ChartModule> {
-  library ??= import('chart.js').then((m) => {
-    m.Chart.register(m.BarController, m.BarElement, m.CategoryScale, m.LinearScale);
-    return m;
-  });
-  return library;
-}
-
-/** Chart.js with only the bar parts registered: no legend, no tooltip, no title plugin. */
+/** Chart.js with only the bar parts, loaded on the first drawing so it stays out of the start-up code. */
 export class ChartJsFacility implements ChartFacility {
   bar(canvas: HTMLCanvasElement, spec: BarChartSpec): BarChart {
     let destroyed = false;
-    let chart: { destroy(): void } | undefined;
-    loadLibrary().then(
-      ({ Chart }) => {
-        if (destroyed) return;
-        const label = spec.valueLabel;
-        chart = new Chart(canvas, {
-          type: 'bar',
-          data: {
-            labels: spec.labels,
-            datasets: [{ data: spec.values, backgroundColor: spec.colors, borderColor: spec.colors, borderWidth: spec.borderWidth }],
-          },
-          options: {
-            responsive: true,
-            maintainAspectRatio: false,
-            scales: {
-              y: { beginAtZero: true, suggestedMax: spec.suggestedMax, title: { display: true, text: spec.valueAxisTitle } },
-              x: { title: { display: true, text: spec.categoryAxisTitle } },
-            },
-          },
-          plugins: [
-            {
-              id: 'valueLabels',
-              afterDraw(c) {
-                const ctx = c.ctx;
-                ctx.save();
-                ctx.font = label.font;
-                ctx.fillStyle = label.color;
-                ctx.textAlign = 'center';
-                ctx.textBaseline = 'middle';
-                c.getDatasetMeta(0).data.forEach((bar, i) => {
-                  const value = spec.values[i];
-                  if (value !== null && value !== undefined) ctx.fillText(String(value), bar.x, bar.y - label.offset);
-                });
-                ctx.restore();
-              },
-            },
-          ],
-        });
+    let chart: BarChart | undefined;
+    library ??= import('./chart-bars');
+    library.then(
+      ({ drawBars }) => {
+        if (!destroyed) chart = drawBars(canvas, spec);
       },
       (error: unknown) => console.error('Chart library not loaded', error),
     );
