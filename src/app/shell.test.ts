@@ -49,10 +49,23 @@ describe('side menu', () => {
     expect(app.kit.alerts()[0]).toMatchObject({ title: 'Log Keluar' });
   });
 
-  it('the log entry opens the transaction log', () => {
-    shell.openPageLog(shell.log[0]!);
-    expect(roots).toEqual(['TransaksicmplPage']);
-    expect(marked(shell)).toEqual(['Transaksi Aduan']);
+  it('offers one "Transaksi Aduan" entry that makes the log the root and marks only that title', async () => {
+    const [aduan, pertanyaan] = shell.log;
+    expect(aduan).toMatchObject({ title: 'Transaksi Aduan', icon: 'clipboard', component: 'TransaksicmplPage' });
+    expect(pertanyaan?.title).toBe('Transaksi Pertanyaan / Cadangan');
+
+    shell.toggleToolbarLog();
+    expect(shell.showToolbarLog).toBe(true);
+    app.kit.menu.open();
+    shell.openPageLog(aduan!);
+    expect(app.kit.menu.isOpen).toBe(false);
+    await app.kit.settled();
+    expect(app.kit.stackNames()).toEqual(['TransaksicmplPage']);
+    expect(aduan).toMatchObject({ color: 'bluedark', icon_color: 'golddark', text_color: 'golddark' });
+    for (const other of [pertanyaan!, ...shell.pages0]) expect(other).toMatchObject({ color: 'light', text_color: 'bluedark' });
+
+    shell.toggleToolbarLog();
+    expect(shell.showToolbarLog).toBe(false);
   });
 
   it('getPage passes only the seven worklist names', () => {

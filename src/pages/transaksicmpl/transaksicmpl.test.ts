@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 // Screen tests drive the whole app: real services over HTTP to the stand-in, the kit's double.
-// eslint-disable-next-line no-restricted-imports
 import { DEMO, startTestApp, until, type TestApp } from '../../app/testing';
-// eslint-disable-next-line no-restricted-imports
-import { AppShell } from '../../app/shell';
 import type { Reply, TransaksiRecord } from '../../services';
 import type { TransaksicmplPage } from './transaksicmpl.page';
 
@@ -48,34 +45,6 @@ beforeEach(async () => {
 afterEach(async () => {
   vi.useRealTimers();
   await app.close();
-});
-
-describe('the log from the side menu', () => {
-  it('offers one "Transaksi Aduan" entry that makes the log the root and marks only that title', async () => {
-    const shell = new AppShell({
-      services: app.services,
-      overlays: app.kit.overlays,
-      menu: app.kit.menu,
-      device: app.platform.device,
-      setRoot: (name) => void app.kit.nav.setRoot(name),
-    });
-    const [aduan, pertanyaan] = shell.log;
-    expect(aduan).toMatchObject({ title: 'Transaksi Aduan', icon: 'clipboard', component: 'TransaksicmplPage' });
-    expect(pertanyaan?.title).toBe('Transaksi Pertanyaan / Cadangan');
-
-    shell.toggleToolbarLog();
-    expect(shell.showToolbarLog).toBe(true);
-    app.kit.menu.open();
-    shell.openPageLog(aduan!);
-    expect(app.kit.menu.isOpen).toBe(false);
-    await app.kit.settled();
-    expect(app.kit.stackNames()).toEqual(['TransaksicmplPage']);
-    expect(aduan).toMatchObject({ color: 'bluedark', icon_color: 'golddark', text_color: 'golddark' });
-    for (const other of [pertanyaan!, ...shell.pages0]) expect(other).toMatchObject({ color: 'light', text_color: 'bluedark' });
-
-    shell.toggleToolbarLog();
-    expect(shell.showToolbarLog).toBe(false);
-  });
 });
 
 describe('TransaksicmplPage', () => {
