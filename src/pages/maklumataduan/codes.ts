@@ -1,0 +1,40 @@
+// How the viewer writes the record's codes that need no lookup, and reads file names.
+import type { Code } from '../../services';
+
+type Value = Code | null | undefined;
+
+/** Missing, null or empty: nothing to look up and nothing to show. */
+export const isBlank = (value: unknown): boolean =>
+  value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
+
+/** "M" and "F" exactly; anything else is shown as sent. */
+export function sexText(value: Value): Value {
+  if (value === 'M') return 'Lelaki';
+  if (value === 'F') return 'Perempuan';
+  return value;
+}
+
+/** The number a citizenship value reads as; an empty text reads as no number at all. */
+function citizenshipNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return undefined;
+}
+
+/** 1 is a citizen, 0 is not; empty shows nothing; anything else is shown as sent. */
+export function citizenshipText(value: Value): Value {
+  const n = citizenshipNumber(value);
+  if (n === 1) return 'Warganegara';
+  if (n === 0) return 'Bukan Warganegara';
+  if (isBlank(value)) return '';
+  return value;
+}
+
+/** The country row belongs to a complainant shown as "Bukan Warganegara". */
+export const showsCountry = (value: unknown): boolean => citizenshipNumber(value) === 0;
+
+/** The text after the last full stop (the whole name without one), compared in any letter case. */
+export function isPdf(fileName: string): boolean {
+  const dot = fileName.lastIndexOf('.');
+  return fileName.slice(dot + 1).toLowerCase() === 'pdf';
+}

@@ -1,0 +1,59 @@
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { keyed } from 'lit-html/directives/keyed.js';
+import { header, segmentBar } from '../../kit/widgets';
+import type { MaklumataduanPage, SegmentName } from './maklumataduan.page';
+import { SEGMENT_TITLES } from './maklumataduan.page';
+import { segmentBlocks, type Block } from './segments';
+import './maklumataduan.css';
+
+const SEGMENT_ICONS: Record<SegmentName, string> = {
+  segment1: 'document',
+  segment2: 'clipboard',
+  segment3: 'images',
+  segment4: 'time',
+};
+
+const SEGMENT_ITEMS = (Object.keys(SEGMENT_ICONS) as SegmentName[]).map((value) => ({
+  value,
+  icon: SEGMENT_ICONS[value],
+  label: SEGMENT_TITLES[value],
+}));
+
+const label = (lines: readonly string[]) => lines.map((line, i) => html`${i > 0 ? html`<br />` : nothing}${line}`);
+
+function block(p: MaklumataduanPage, b: Block): TemplateResult {
+  switch (b.kind) {
+    case 'section':
+      return html`<div class="ma-section bg-bluedark">${b.title}</div>`;
+    case 'field':
+      return html`<div class="ma-row"><span class="ma-label">${label(b.label)}</span><span class="ma-value">${b.value}</span></div>`;
+    case 'area':
+      return html`<div class="ma-row ma-area"><span class="ma-label">${label(b.label)}</span>
+        <textarea class="input" readonly rows="2" aria-label=${b.label.join(' ')} .value=${b.value}></textarea></div>`;
+    case 'card':
+      return html`<div class="ma-card">
+        ${b.file === undefined
+          ? nothing
+          : b.file.pdf
+            ? html`<button class="ma-pdf" aria-label=${`Buka ${b.title}`} @click=${() => p.openPdf(b.file!.url)}>
+                <img src="assets/pdf.png" alt="PDF" width="64" height="64" /></button>`
+            : html`<img class="ma-image" src=${b.file.url} alt=${b.title} loading="lazy" />`}
+        <h3 class="ma-card-title">${b.title}</h3>
+        ${b.lines.map((line) =>
+          line.letter === undefined
+            ? html`<p>${line.text}</p>`
+            : html`<p><button class="ma-letter" @click=${() => p.openWebPage(line.letter!)}>${line.text}</button></p>`,
+        )}
+      </div>`;
+  }
+}
+
+export const view = (p: MaklumataduanPage) => html`
+  ${header({
+    title: p.viewtitle,
+    wrap: true,
+    buttons: [{ icon: 'close-circle', label: 'Tutup', onClick: () => p.tutupMaklumatAduan() }],
+  })}
+  <div class="ma-segments bg-bluedark">${segmentBar(p.segment, SEGMENT_ITEMS, (s) => p.segmentChanged(s as SegmentName))}</div>
+  ${keyed(p.segment, html`<div class="content ma-content">${segmentBlocks(p).map((b) => block(p, b))}</div>`)}
+`;
