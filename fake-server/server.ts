@@ -48,6 +48,7 @@ export interface StandInOptions {
   hostile?: boolean;
 }
 
+const isAppFile = (path: string) => !path.startsWith('/api/') && !path.startsWith('/storage/');
 const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
@@ -70,7 +71,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       headers: headerPairs(incoming.rawHeaders),
       body: bodyForJournal(body, c.req.header('content-type')),
     });
-    if (latency > 0) await sleep(latency);
+    // The latency is the complaint server's; the app's own files come as from the phone.
+    if (latency > 0 && !isAppFile(journal.at(-1)!.path)) await sleep(latency);
     await next();
   });
 
