@@ -41,10 +41,12 @@ const statsView = (p: RingkasanPage) => html`
     <div class="ringkasan-caption">Statistik Aduan Mengikut Bulan (Tahun ${p.currentyear})</div>
     <div class="ringkasan-chart"><canvas ${barCanvas(p)}></canvas></div>
   </div>
-  <p class="ringkasan-sentence">
-    Graf dan data di atas menunjukkan bilangan aduan daripada bulan
-    <b>${textOf(p.bulanawal)} ${textOf(p.tahunGraf)}</b> hingga <b>${textOf(p.bulanakhir)} ${textOf(p.tahunGraf)}</b>.
-  </p>`;
+  <p class="ringkasan-sentence">${sentence(p)}</p>`;
+
+const sentence = (p: RingkasanPage) =>
+  html`Graf dan data di atas menunjukkan bilangan aduan daripada bulan <b>${textOf(p.bulanawal)} ${textOf(p.tahunGraf)}</b> hingga <b
+      >${textOf(p.bulanakhir)} ${textOf(p.tahunGraf)}</b
+    >.`;
 
 const tableView = (p: RingkasanPage) => html`
   <div class="ringkasan-table" role="table">
