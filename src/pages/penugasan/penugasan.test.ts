@@ -100,6 +100,21 @@ describe('opening', () => {
     await settled(lookup);
     expect(p.noaduansebelum).toBe(previous);
   });
+  it('failed choice lists stay empty, the officer is told once, and nothing can be sent', async () => {
+    app.standIn.fail('/api/penugasanaduanstatus', { status: 500 });
+    app.standIn.fail('/api/pindahaduanagency', 'non-json');
+    const statusList = vi.spyOn(app.services.penugasan, 'getPenugasanAduanStatus');
+    const agencyList = vi.spyOn(app.services.pindahaduan, 'getPindahAduanAgency');
+    await app.kit.nav.push('PenugasanPage', { data: row('ADU2026000002') });
+    await app.kit.settled();
+    const p = form();
+    await settled(statusList);
+    await settled(agencyList);
+    expect(p.statuses).toEqual([]);
+    expect(p.agencies).toEqual([]);
+    expect(app.kit.toasts().map((t) => t.message)).toEqual([FAILURE_MESSAGE]);
+    expect(p.canSend).toBe(false);
+  });
 });
 
 describe('status rules and bodies', () => {
