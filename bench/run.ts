@@ -65,14 +65,25 @@ async function signInRoundTrips(): Promise<BenchResult[]> {
     await page.getByPlaceholder('No. K/P').fill(o.username);
     await page.getByPlaceholder('Kata Laluan').fill(o.password);
     standIn.setLatency(LATENCY);
-    const t0 = Date.now();
+    const starts: number[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/api/')) starts.push(Date.now());
+    });
     await page.getByRole('button', { name: 'Log Masuk' }).click();
     const badges = page.locator('section.screen[data-screen="HomePage"] .home-role .badge');
     await badges.first().waitFor();
     await page.waitForFunction(
       () => [...document.querySelectorAll('section.screen[data-screen="HomePage"] .home-role .badge')].every((b) => b.textContent !== ''),
     );
-    const elapsed = Date.now() - t0;
+    // A round trip is a wave of requests that had to wait for the one before.
+    let waves = 0;
+    let waveStart = -Infinity;
+    for (const t of starts.sort((a, b) => a - b)) {
+      if (t - waveStart >= LATENCY * 0.75) {
+        waves++;
+        waveStart = t;
+      }
+    }
     standIn.setLatency(0);
     for (let i = 0; i < 5; i++) {
       const ok = page.locator('dialog.alert[open] .alert-button', { hasText: 'OK' }).last();
@@ -88,7 +99,7 @@ async function signInRoundTrips(): Promise<BenchResult[]> {
     await page.locator('section.screen.modal').waitFor({ state: 'detached' });
     const stats = await page.evaluate(() => (window as unknown as { kitStats(): { screens: number; backHandlers: number } }).kitStats());
     return [
-      { name: `round trips, "Log Masuk" to a home screen with its counts (${LATENCY} ms a request)`, value: Math.floor(elapsed / LATENCY), unit: 'trips', budget: 3 },
+      { name: `round trips, "Log Masuk" to a home screen with its counts (${LATENCY} ms a request)`, value: waves, unit: 'trips', budget: 3 },
       { name: 'screens alive after 200 root changes', value: stats.screens, unit: 'screens', budget: 1 },
       { name: 'back-button handlers after 200 root changes (kit default + home)', value: stats.backHandlers, unit: 'handlers', budget: 2 },
     ];
