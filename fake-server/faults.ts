@@ -1,4 +1,11 @@
-export type Fault = { status: number; body?: string; contentType?: string } | 'non-json' | 'drop' | 'no-data' | 'null-data';
+export type Fault =
+  | { status: number; body?: string; contentType?: string }
+  /** The true answer, this much later. */
+  | { delayMs: number }
+  | 'non-json'
+  | 'drop'
+  | 'no-data'
+  | 'null-data';
 
 interface Armed {
   path: string | RegExp;
@@ -27,7 +34,7 @@ export class Faults {
   }
 }
 
-export function faultResponse(fault: Exclude<Fault, 'drop'>): Response {
+export function faultResponse(fault: Exclude<Fault, 'drop' | { delayMs: number }>): Response {
   if (fault === 'non-json') {
     return new Response('<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>', {
       status: 200,

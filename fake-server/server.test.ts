@@ -82,6 +82,17 @@ describe('faults and latency', () => {
     expect(standIn.journal.filter((e) => e.path.startsWith('/api/getdata/'))).toHaveLength(3);
   });
 
+  it('a delay answers truly, only later, and only on its path', async () => {
+    standIn.fail('/api/state', { delayMs: 150 }, 1);
+    const t0 = Date.now();
+    const slow = await fetch(standIn.url + 'api/state');
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(140);
+    expect(((await slow.json()) as { data: unknown[] }).data).toHaveLength(16);
+    const t1 = Date.now();
+    await client.get('state');
+    expect(Date.now() - t1).toBeLessThan(140);
+  });
+
   it('every reply waits the latency set', async () => {
     standIn.setLatency(120);
     const started = Date.now();

@@ -87,6 +87,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   app.use(async (c, next) => {
     const fault = c.req.method === 'OPTIONS' ? undefined : faults.take(journal.at(-1)!.path);
     if (fault === undefined) return next();
+    if (typeof fault === 'object' && 'delayMs' in fault) {
+      await sleep(fault.delayMs);
+      return next();
+    }
     if (fault === 'drop') {
       c.env.incoming.socket.destroy();
       return new Response(null, { status: 500 });
