@@ -1,7 +1,7 @@
 import type { Screen } from '../../kit/kit';
 import type { AduanRecord, Code, ParameterItem, PenugasanAduan } from '../../services';
 import { sameValue } from '../../kit/widgets';
-import { AssignmentForm, assignmentForm, listOf } from './assignment';
+import { AssignmentForm, assignmentForm, listOf } from '../common/assignment';
 
 const filled = (code: Code | null | undefined): code is Code => code !== undefined && code !== null && code !== '';
 

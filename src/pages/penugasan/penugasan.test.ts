@@ -4,10 +4,10 @@ import { DEMO, startTestApp, type TestApp } from '../../app/testing';
 import type { AduanRecord, PegawaiRecord } from '../../services';
 import { FAILURE_MESSAGE } from '../common/failure';
 import type { PenugasanPage } from './penugasan.page';
-import { homeCountsSent, settle, type SearchStub } from './testing';
+import { homeCountsSent, settle, type SearchStub } from '../common/assignment-testing';
 
 vi.mock('../../app/registry', async (importOriginal) => {
-  const { officerSearch } = await import('./testing');
+  const { officerSearch } = await import('../common/assignment-testing');
   return officerSearch(await importOriginal<typeof import('../../app/registry')>());
 });
 

@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit-html';
 import { header, inputValue } from '../../kit/widgets';
 import type { Code } from '../../services';
-import { agencyRow, choiceRow, officerRows, readonlyRow, sendButton, statusRow, textRows } from './assignment-fields';
+import { agencyRow, choiceRow, officerRows, readonlyRow, sendButton, statusRow, textRows } from '../common/assignment-fields';
 import type { PenugasanPage } from './penugasan.page';
 
 const categoryRows = (p: PenugasanPage) =>

@@ -1,6 +1,6 @@
 import type { Screen } from '../../kit/kit';
 import type { PenugasanAduanBanyak } from '../../services';
-import { AssignmentForm, assignmentForm } from '../penugasan/assignment';
+import { AssignmentForm, assignmentForm } from '../common/assignment';
 
 export type PenugasanJenis = 1 | 2;
 

@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO, startTestApp, type TestApp } from '../../app/testing';
 import type { PegawaiRecord } from '../../services';
 import { FAILURE_MESSAGE } from '../common/failure';
-import { homeCountsSent, settle, type SearchStub } from '../penugasan/testing';
+import { homeCountsSent, settle, type SearchStub } from '../common/assignment-testing';
 import type { PenugasanjenisPage } from './penugasanjenis.page';
 
 vi.mock('../../app/registry', async (importOriginal) => {
-  const { officerSearch } = await import('../penugasan/testing');
+  const { officerSearch } = await import('../common/assignment-testing');
   return officerSearch(await importOriginal<typeof import('../../app/registry')>());
 });
 

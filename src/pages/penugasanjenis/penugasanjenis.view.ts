@@ -1,6 +1,6 @@
 import { html } from 'lit-html';
 import { badge, header, inputValue } from '../../kit/widgets';
-import { agencyRow, officerRows, sendButton, statusRow, textRows } from '../penugasan/assignment-fields';
+import { agencyRow, officerRows, sendButton, statusRow, textRows } from '../common/assignment-fields';
 import type { PenugasanjenisPage } from './penugasanjenis.page';
 import './penugasanjenis.css';
 

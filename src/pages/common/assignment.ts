@@ -11,10 +11,10 @@ import {
   type Reply,
   type UserProfile,
 } from '../../services';
-import type { ScreenContext } from '../common/context';
-import { showFailure } from '../common/failure';
-import { StatusForm, type StatusFormSpec } from '../common/status-form';
-import { submitFlow } from '../common/submit-flow';
+import type { ScreenContext } from './context';
+import { showFailure } from './failure';
+import { StatusForm, type StatusFormSpec } from './status-form';
+import { submitFlow } from './submit-flow';
 
 /** The request shape: 2, 4, or one of the four answer-only codes. */
 export type AssignmentShape = 2 | 4 | 5 | 6 | 7 | 8;
