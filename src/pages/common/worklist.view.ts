@@ -54,25 +54,36 @@ export interface AduanGridOptions {
   onPencil: (row: AduanRecord) => void;
 }
 
+/**
+ * Rows are drawn in blocks of this many: when a search narrows the list, whole blocks
+ * leave the page at once instead of hundreds of rows one by one.
+ */
+const BLOCK = 50;
+
+function blocks<T>(rows: readonly T[]): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < rows.length; i += BLOCK) out.push(rows.slice(i, i + BLOCK));
+  return out;
+}
+
 /** "Bil.", "No. Aduan", "Hari" and the pencil, with the tick boxes first when the member has them. */
 export function aduanGrid(p: AduanWorklistPage, o: AduanGridOptions): TemplateResult {
   const cls = o.ticks ? 'worklist-row ticks' : 'worklist-row';
+  const row = (r: AduanRecord, position: number) => html`<div class=${cls} role="row">
+    ${o.ticks
+      ? html`<input type="checkbox" class="worklist-tick" aria-label=${`Pilih ${r.CA_CASEID}`}
+          .checked=${live(p.isTicked(r))} @change=${(e: Event) => p.onChange(r.CA_CASEID, checkedOf(e))} />`
+      : nothing}
+    <span>${position}</span>
+    <button class="worklist-no" @click=${() => p.maklumatAduan(r)}>${r.CA_CASEID}</button>
+    <span class="centre">${badge(r.duration, r.color)}</span>
+    <button class="bar-button worklist-pencil" aria-label=${o.pencilLabel} @click=${() => o.onPencil(r)}>${icon('create')}</button>
+  </div>`;
   return html`<div class="worklist-grid" role="table">
     <div class="${cls} worklist-head" role="row">
       ${o.ticks ? html`<span></span>` : nothing}<span>Bil.</span><span>No. Aduan</span><span class="centre">Hari</span><span></span>
     </div>
-    ${p.items.map(
-      (row, i) => html`<div class=${cls} role="row">
-        ${o.ticks
-          ? html`<input type="checkbox" class="worklist-tick" aria-label=${`Pilih ${row.CA_CASEID}`}
-              .checked=${live(p.isTicked(row))} @change=${(e: Event) => p.onChange(row.CA_CASEID, checkedOf(e))} />`
-          : nothing}
-        <span>${i + 1}</span>
-        <button class="worklist-no" @click=${() => p.maklumatAduan(row)}>${row.CA_CASEID}</button>
-        <span class="centre">${badge(row.duration, row.color)}</span>
-        <button class="bar-button worklist-pencil" aria-label=${o.pencilLabel} @click=${() => o.onPencil(row)}>${icon('create')}</button>
-      </div>`,
-    )}
+    ${blocks(p.items).map((rows, b) => html`<div role="rowgroup">${rows.map((r, i) => row(r, b * BLOCK + i + 1))}</div>`)}
   </div>`;
 }
 
