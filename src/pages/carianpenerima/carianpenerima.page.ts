@@ -255,7 +255,8 @@ export class CarianpenerimaPage implements Screen {
 
   /** A tick adds the officer once, at the end; an un-tick removes that officer. */
   onChange(id: Id, name: string, ticked: boolean): void {
-    const others = this.picks.filter((p) => !sameValue(p.id, id));
-    this.picks = ticked ? (others.length === this.picks.length ? [...others, { id, name }] : this.picks) : others;
+    const picked = this.picks.some((p) => sameValue(p.id, id));
+    if (ticked && !picked) this.picks = [...this.picks, { id, name }];
+    if (!ticked && picked) this.picks = this.picks.filter((p) => !sameValue(p.id, id));
   }
 }
