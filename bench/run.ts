@@ -94,7 +94,9 @@ async function signInRoundTrips(): Promise<BenchResult[]> {
       await page.locator('section.screen:not([hidden]) .bar-button[aria-label="Menu"]').click();
       await page.locator('nav.menu .menu-row', { hasText: 'Menu Utama' }).click();
     }
+    await page.waitForFunction(() => document.querySelectorAll('section.screen').length === 1);
     await page.locator('section.screen[data-screen="HomePage"] .home-tile', { hasText: 'Pengenalan' }).click();
+    await page.locator('section.screen.modal').waitFor();
     await page.goBack();
     await page.locator('section.screen.modal').waitFor({ state: 'detached' });
     const stats = await page.evaluate(() => (window as unknown as { kitStats(): { screens: number; backHandlers: number } }).kitStats());
