@@ -30,8 +30,16 @@ export default tseslint.config(
   layer(['src/services/**/*.ts'], [
     { group: ['**/pages/**', '**/app/**', '**/kit/dom/**'], message: 'Services reach only the platform (and kit types).' },
   ]),
-  layer(['src/pages/**/*.ts'], [
-    { group: ['**/app/**', '**/kit/dom/**'], message: 'A page reaches the kit through its interfaces, never the app.' },
+  {
+    ...layer(['src/pages/**/*.ts'], [
+      { group: ['**/app/**', '**/kit/dom/**'], message: 'A page reaches the kit through its interfaces, never the app.' },
+      { group: ['../*/*.page', '../*/*.view', '../*/index', '!../common/*'], message: 'A page never imports another page: navigate by name.' },
+    ]),
+    ignores: ['src/pages/**/*.test.ts'],
+  },
+  // A screen's tests run it inside the whole app (the Node harness), still never through another page.
+  layer(['src/pages/**/*.test.ts'], [
+    { group: ['**/kit/dom/**', '**/app/*', '!**/app/testing'], message: 'Screen tests reach the app only through its test harness.' },
     { group: ['../*/*.page', '../*/*.view', '../*/index', '!../common/*'], message: 'A page never imports another page: navigate by name.' },
   ]),
   {

@@ -31,7 +31,9 @@ test('after a whole session the token and the password are in no storage and no 
   const midSession = await dump(page);
   expect(midSession).toContain('icnew'); // the stored profile is there, without its token
   await screen(page, 'HomePage').getByRole('button', { name: 'Pengenalan' }).click();
+  await expect(screen(page, 'PengenalanPage')).toBeVisible();
   await page.goBack();
+  await expect(page.locator('[data-screen="PengenalanPage"]')).toHaveCount(0);
   await screen(page, 'HomePage').getByRole('button', { name: /Log Keluar/ }).click();
   await page.locator('dialog.alert[open]').getByRole('button', { name: 'Ya' }).click();
   await expect(screen(page, 'LoginPage')).toBeVisible();

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 // Screen tests drive the whole app: real services over HTTP to the stand-in, the kit's double.
-// eslint-disable-next-line no-restricted-imports
 import { DEMO, startTestApp, until, type TestApp } from '../../app/testing';
 import type { TransaksiRecord } from '../../services';
 import type { MaklumattransaksiPage } from './maklumattransaksi.page';
