@@ -2,20 +2,10 @@
 // the server's state run side by side without touching each other.
 import { test as base, expect, type Page } from '@playwright/test';
 import { startStandIn, type StandIn, type StandInOptions } from '../fake-server/server';
-import { DEMO_OFFICER_IDS, officers } from '../fake-server/fixtures/officers';
+import { DEMO } from '../fake-server/fixtures/officers';
 
-// The demo sign-ins are the stand-in's own fixture data.
-const credentials = (id: number) => {
-  const o = officers.find((x) => x.id === id)!;
-  return { mykad: o.username, password: o.password };
-};
-const [all, tugasTutup, none] = DEMO_OFFICER_IDS.map(credentials) as [Credentials, Credentials, Credentials];
-interface Credentials {
-  mykad: string;
-  password: string;
-}
-/** Every role code; only "tugas" and "tutup"; none. */
-export const DEMO = { all, tugasTutup, none } as const;
+/** The demo sign-ins are the stand-in's own fixture data. */
+export { DEMO };
 
 interface Fixtures {
   standInOptions: StandInOptions;

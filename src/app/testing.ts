@@ -12,7 +12,7 @@ import { createServices, type Services } from '../services';
 import { loadScreen } from './registry';
 import { startStandIn, type StandIn } from '../../fake-server/server';
 import type { Platform } from '../platform';
-import { DEMO_OFFICER_IDS, officers } from '../../fake-server/fixtures/officers';
+import { DEMO } from '../../fake-server/fixtures/officers';
 import { announcements } from '../../fake-server/fixtures/misc';
 
 export interface TestPlatform extends Platform {
@@ -34,18 +34,8 @@ export interface TestApp {
   close(): Promise<void>;
 }
 
-// The demo sign-ins are the stand-in's own fixture data.
-const credentials = (id: number) => {
-  const o = officers.find((x) => x.id === id)!;
-  return { mykad: o.username, password: o.password };
-};
-const [all, tugasTutup, none] = DEMO_OFFICER_IDS.map(credentials) as [Credentials, Credentials, Credentials];
-interface Credentials {
-  mykad: string;
-  password: string;
-}
-/** Every role code; only "tugas" and "tutup"; none. */
-export const DEMO = { all, tugasTutup, none } as const;
+/** The demo sign-ins are the stand-in's own fixture data. */
+export { DEMO };
 
 const ANNOUNCEMENTS = announcements.filter((a) => a.selector === 8).length;
 
