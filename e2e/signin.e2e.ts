@@ -105,3 +105,21 @@ test('about and guide open over the home screen and close with the back button',
   await page.goBack();
   await expect(page.locator('dialog.alert[open] .alert-title')).toHaveText('Log Keluar');
 });
+
+test.describe('on a wide screen', () => {
+  test.use({ viewport: { width: 1100, height: 800 }, isMobile: false, hasTouch: false });
+  test('the menu stays beside the stack once signed in, never beside the sign-in screen', async ({ page }) => {
+    await page.goto('/');
+    await expect(screen(page, 'LoginPage')).toBeVisible();
+    await expect(page.locator('nav.menu')).toHaveCount(0);
+    await signIn(page, DEMO.all);
+    const menu = page.locator('nav.menu');
+    await expect(menu).toBeVisible();
+    const [menuBox, homeBox] = [await menu.boundingBox(), await screen(page, 'HomePage').boundingBox()];
+    expect(menuBox!.x + menuBox!.width).toBeLessThanOrEqual(homeBox!.x + 1);
+    await page.screenshot({ path: '/tmp/shots/wide.png' });
+    await menu.getByRole('button', { name: 'Profil', exact: true }).click();
+    await expect(screen(page, 'ProfilpenggunaPage')).toBeVisible();
+    await expect(menu).toBeVisible();
+  });
+});
