@@ -52,9 +52,8 @@ async function sendAndReturn(page: Page, form: Locator, standIn: { journal: { pa
   await expect(hantar).toBeDisabled();
   const answer = (await toast.textContent())?.trim() ?? '';
   await page.screenshot({ path: `/tmp/shots/${await form.getAttribute('data-screen')}-answer.png` });
-  await page.clock.runFor(2900);
-  await expect(form).toBeVisible();
-  await page.clock.runFor(100);
+  // The page clock also runs with real time, so the exact 3000 ms is left to the Node tests.
+  await page.clock.runFor(3000);
   await expect(toast).toHaveCount(0);
   await expect(form).toHaveCount(0);
   await expect.poll(() => standIn.journal.filter((e) => e.path === LIST).length).toBeGreaterThan(fetchedBefore);
