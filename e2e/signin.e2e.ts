@@ -30,7 +30,8 @@ test('announcements stack over the home screen, the latest on top', async ({ pag
   await page.goto('/');
   await page.getByPlaceholder('No. K/P').fill(DEMO.all.mykad);
   await page.getByPlaceholder('Kata Laluan').fill(DEMO.all.password);
-  await page.getByPlaceholder('Kata Laluan').press('Enter');
+  await expect(page.getByRole('button', { name: 'Log Masuk' })).toBeEnabled();
+  await page.getByPlaceholder('Kata Laluan').press('Enter'); // the keyboard's submit
   await expect(screen(page, 'HomePage')).toBeVisible();
   const alerts = page.locator('dialog.alert[open]');
   await expect(alerts).toHaveCount(2);
