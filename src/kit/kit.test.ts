@@ -81,6 +81,44 @@ describe('navigation and lifecycle', () => {
     expect(kit.alerts()).toEqual([]);
   });
 
+  it('a screen that goes takes its open questions and overlays with it, but not its toasts or the app\'s alerts', async () => {
+    await kit.nav.setRoot('Root', { tag: 'r' });
+    const root = kit.top<RootProbe>();
+    const handler = vi.fn();
+    root.ctx.overlays.alert({ title: 'Keluar', buttons: [{ text: 'Tidak', role: 'cancel', handler }, { text: 'Ya', handler }] });
+    root.ctx.overlays.actionSheet({ title: 'Pilih Sumber Imej', buttons: [{ text: 'Batal', role: 'cancel', handler }] });
+    root.ctx.overlays.loading({ content: 'Sila Tunggu Sebentar...' });
+    root.ctx.overlays.toast({ message: 'Imej berjaya dimuat naik', duration: 5000 });
+    root.ctx.appOverlays.alert({ title: 'Pengumuman', buttons: [{ text: 'OK' }] });
+    await kit.nav.push('Pushed', { tag: 'p' });
+    const pushed = kit.top<Probe>();
+    pushed.ctx.overlays.alert({ title: 'Status Aduan', buttons: [{ text: 'Batal', role: 'cancel', handler }] });
+    expect(kit.overlays.entries).toHaveLength(6);
+    pushed.ctx.nav.pop();
+    // The root is still on the stack: only the popped screen's question went.
+    expect(kit.alerts().map((a) => a.title)).toEqual(['Keluar', 'Pengumuman']);
+    expect(kit.overlays.entries).toHaveLength(5);
+
+    await kit.nav.setRoot('Root', { tag: 'r2' });
+    expect(kit.alerts().map((a) => a.title)).toEqual(['Pengumuman']);
+    expect(kit.loadings()).toEqual([]);
+    expect(kit.overlays.entries.filter((e) => e.kind === 'actionSheet')).toEqual([]);
+    expect(kit.toasts().map((t) => t.message)).toEqual(['Imej berjaya dimuat naik']);
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  it('a closed modal\'s question closes with it; the screen beneath keeps its own', async () => {
+    await kit.nav.setRoot('Root', { tag: 'r' });
+    const root = kit.top<RootProbe>();
+    root.ctx.overlays.alert({ title: 'root', buttons: [] });
+    void root.ctx.nav.open('Modal', { tag: 'm' });
+    await kit.settled();
+    const modal = kit.top<RootProbe>();
+    modal.ctx.overlays.alert({ title: 'Pilih Penerima?', buttons: [] });
+    modal.ctx.nav.dismiss();
+    expect(kit.alerts().map((a) => a.title)).toEqual(['root']);
+  });
+
   it('an unknown screen name changes nothing', async () => {
     await kit.nav.setRoot('Root', { tag: 'r' });
     await kit.nav.setRoot('Nowhere');

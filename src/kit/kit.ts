@@ -148,10 +148,15 @@ export interface AppExit {
 export interface KitContext {
   readonly nav: Nav;
   readonly params: NavParams;
-  /** Overlays bound to this screen: once it has left the stack they open nothing. */
+  /**
+   * Overlays bound to this screen: once it has left the stack they open nothing, and the
+   * alerts, sheets and loading overlays it left open close (its toasts run out as usual).
+   */
   readonly overlays: Overlays;
   /** App-level overlays, for what must outlive the screen (announcements over a new root). */
   readonly appOverlays: Overlays;
+  /** App-level navigation, for what must happen whichever screen is on show by then (a confirmed sign-out). */
+  readonly appNav: Pick<Nav, 'setRoot'>;
   readonly back: BackButtonRegistry;
   readonly menu: MenuControl;
   /** True while the screen is on the stack (or shown as a modal). */

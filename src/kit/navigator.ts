@@ -184,8 +184,9 @@ export class NavigatorCore {
         get: <T>(key: string) => entry.params[key] as T,
         data: entry.params,
       },
-      overlays: boundOverlays(this.overlays, alive),
+      overlays: boundOverlays(this.overlays, alive, entry.id),
       appOverlays: this.overlays,
+      appNav: { setRoot: (n, p) => this.setRoot(n, p) },
       back: this.back,
       menu: this.menu,
       alive,
@@ -214,6 +215,7 @@ export class NavigatorCore {
 
   private kill(entry: StackEntry, result?: unknown): void {
     entry.alive = false;
+    this.overlays.closeOwned(entry.id);
     entry.unregisterBack?.();
     entry.unregisterBack = undefined;
     entry.resolve?.(result);

@@ -8,11 +8,15 @@ import type {
   ToastOptions,
 } from './kit';
 
-export type OverlayEntry =
+export type OverlayEntry = (
   | { kind: 'alert'; id: number; options: AlertOptions }
   | { kind: 'actionSheet'; id: number; options: ActionSheetOptions }
   | { kind: 'loading'; id: number; options: LoadingOptions }
-  | { kind: 'toast'; id: number; options: ToastOptions };
+  | { kind: 'toast'; id: number; options: ToastOptions }
+) & {
+  /** The screen that opened it, when a screen did. */
+  owner?: number;
+};
 
 type Listener = () => void;
 
@@ -48,25 +52,37 @@ export class OverlayCore implements Overlays {
     return true;
   }
 
-  alert(options: AlertOptions): Dismissible {
+  alert(options: AlertOptions, owner?: number): Dismissible {
     const id = this.nextId++;
-    this.add({ kind: 'alert', id, options });
+    this.add({ kind: 'alert', id, options, owner });
     return { dismiss: () => void this.remove(id) };
   }
 
-  actionSheet(options: ActionSheetOptions): Dismissible {
+  actionSheet(options: ActionSheetOptions, owner?: number): Dismissible {
     const id = this.nextId++;
-    this.add({ kind: 'actionSheet', id, options });
+    this.add({ kind: 'actionSheet', id, options, owner });
     return { dismiss: () => void this.remove(id) };
   }
 
-  loading(options: LoadingOptions): Dismissible {
+  loading(options: LoadingOptions, owner?: number): Dismissible {
     const id = this.nextId++;
-    this.add({ kind: 'loading', id, options });
+    this.add({ kind: 'loading', id, options, owner });
     return { dismiss: () => void this.remove(id) };
   }
 
-  toast(options: ToastOptions): Dismissible {
+  /**
+   * A screen has gone: the questions, sheets and loading overlays it left open go with it,
+   * without running any button's handler (they would act for a screen that is no more).
+   * Its toasts run out by themselves: they may carry the last word on what it did.
+   */
+  closeOwned(owner: number): void {
+    const kept = this.entries.filter((e) => e.owner !== owner || e.kind === 'toast');
+    if (kept.length === this.entries.length) return;
+    this.entries = kept;
+    this.changed();
+  }
+
+  toast(options: ToastOptions, owner?: number): Dismissible {
     const id = this.nextId++;
     let done = false;
     const finish = () => {
@@ -77,7 +93,7 @@ export class OverlayCore implements Overlays {
       options.onDidDismiss?.();
     };
     const timer = setTimeout(finish, options.duration);
-    this.add({ kind: 'toast', id, options: { ...options, onDidDismiss: finish } });
+    this.add({ kind: 'toast', id, options: { ...options, onDidDismiss: finish }, owner });
     return { dismiss: finish };
   }
 
@@ -121,13 +137,13 @@ export class OverlayCore implements Overlays {
   }
 }
 
-/** Overlays bound to a screen's life: once it has left, nothing opens. */
-export function boundOverlays(core: Overlays, alive: () => boolean): Overlays {
+/** Overlays bound to a screen's life: once it has left, nothing opens; what it opened is marked as its own. */
+export function boundOverlays(core: OverlayCore, alive: () => boolean, owner: number): Overlays {
   const none: Dismissible = { dismiss: () => undefined };
   return {
-    alert: (o) => (alive() ? core.alert(o) : none),
-    actionSheet: (o) => (alive() ? core.actionSheet(o) : none),
-    loading: (o) => (alive() ? core.loading(o) : none),
-    toast: (o) => (alive() ? core.toast(o) : none),
+    alert: (o) => (alive() ? core.alert(o, owner) : none),
+    actionSheet: (o) => (alive() ? core.actionSheet(o, owner) : none),
+    loading: (o) => (alive() ? core.loading(o, owner) : none),
+    toast: (o) => (alive() ? core.toast(o, owner) : none),
   };
 }
