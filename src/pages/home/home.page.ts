@@ -53,9 +53,13 @@ export class HomePage implements Screen {
     this.logoutAlert();
   }
 
-  /** Unlike the side menu's sign-out, this one leaves the menu's role group as it was. */
+  /**
+   * Unlike the side menu's sign-out, this one leaves the menu's role group as it was.
+   * The server may confirm after the officer has gone on to another screen: the sign-in
+   * screen becomes the root all the same, since the token is then no longer good.
+   */
   logoutAlert(): void {
-    logoutAlert(this.ctx.overlays, this.ctx.services, () => void this.ctx.nav.setRoot('LoginPage'));
+    logoutAlert(this.ctx.overlays, this.ctx.services, () => void this.ctx.appNav.setRoot('LoginPage'));
   }
 
   customHandleBackButton(): void {

@@ -71,6 +71,20 @@ describe('home screen', () => {
     expect(await app.platform.store.get('userprofile')).toBeNull();
   });
 
+  it('a sign-out the server confirms after the officer has gone on to another screen still ends on the sign-in screen', async () => {
+    app = await startTestApp();
+    await app.signIn(DEMO.all.mykad, DEMO.all.password);
+    app.standIn.fail('/api/logout', { delayMs: 150 });
+    const home = app.kit.top<HomePage>();
+    home.logkeluar();
+    app.kit.tap('Ya');
+    home.bukaProfilPengguna();
+    await until(() => app.kit.topName() === 'ProfilpenggunaPage');
+    await until(() => app.kit.topName() === 'LoginPage');
+    expect(app.kit.stackNames()).toEqual(['LoginPage']);
+    expect(await app.platform.store.get('userprofile')).toBeNull();
+  });
+
   it('a failed sign-out stays put with the shared message; the profile stays and a new home shows no role tiles', async () => {
     app = await startTestApp();
     await app.signIn(DEMO.all.mykad, DEMO.all.password);
