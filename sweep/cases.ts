@@ -1,0 +1,227 @@
+// One walk of one scenario in a fresh browser context: signed in, the screen opened,
+// perhaps a fault armed on one of its requests, then everything checked once it is at rest.
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { StandIn } from '../fake-server/server';
+import { keyPattern, keysOf } from './requests';
+import { forgetPayload, installProbe, overlayMark, probeReport, screenState, storageDump, type ProbeReport } from './probe';
+import { NetWatch, quiet, screen, settle, signIn } from './steps';
+import { OFFICER } from './scenarios';
+import type { Finding, FindingKind, Phase, Scenario, SweepFault } from './types';
+
+export const CONTEXT_OPTIONS = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true } as const;
+
+export interface CaseSpec {
+  phase: Phase;
+  request: string;
+  fault: SweepFault;
+}
+
+export interface Walk {
+  findings: Finding[];
+  /** Request keys seen while the screen opened and during the action. */
+  opened: string[];
+  acted: string[];
+  payloadSeen: boolean;
+}
+
+/** Messages the browser itself prints about a failed request: the fault's doing, not the app's. */
+export const isNetworkNoise = (text: string): boolean => /^Failed to load resource\b/.test(text);
+
+/** Every token the stand-in handed out, as the app sent them back. */
+export function tokensOf(journal: StandIn['journal']): string[] {
+  const tokens = new Set<string>();
+  for (const e of journal) {
+    for (const [name, value] of e.headers) if (name === 'authorization' && value.startsWith('Bearer ') && value.length > 7) tokens.add(value.slice(7));
+    if (e.path === '/api/logout' && e.body.startsWith('apitoken=') && e.body.length > 9) tokens.add(e.body.slice(9));
+  }
+  return [...tokens];
+}
+
+/** Where a secret shows up in these texts, by place name. */
+export function leaks(places: Record<string, string>, secrets: readonly string[]): string[] {
+  const out: string[] = [];
+  for (const [place, text] of Object.entries(places)) {
+    for (const secret of secrets) if (secret !== '' && text.includes(secret)) out.push(place);
+  }
+  return [...new Set(out)];
+}
+
+/** The console and uncaught errors of one page. */
+class PageWatch {
+  errors: string[] = [];
+  lines: string[] = [];
+  constructor(page: Page) {
+    page.on('pageerror', (e) => this.errors.push(`uncaught: ${e.message}`));
+    page.on('console', (m) => {
+      const text = m.text();
+      this.lines.push(text);
+      if (m.type() === 'error' && !isNetworkNoise(text)) this.errors.push(`console.error: ${text}`);
+    });
+  }
+}
+
+export interface WalkOptions {
+  browser: Browser;
+  standIn: StandIn;
+  scenario: Scenario;
+  fault?: CaseSpec;
+  /** The hostile pass: the tour runs, and markup and payloads are looked for. */
+  hostile?: boolean;
+  /** A context to walk in (the token audit's one session); otherwise a fresh one, closed after. */
+  context?: BrowserContext;
+}
+
+const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+export async function newContext(browser: Browser, standIn: StandIn): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...CONTEXT_OPTIONS, baseURL: standIn.url });
+  context.setDefaultTimeout(5000);
+  // Functions sent into the page keep the names the TypeScript loader gives them.
+  await context.addInitScript('globalThis.__name ??= (f) => f;');
+  return context;
+}
+
+export async function walk(o: WalkOptions): Promise<Walk> {
+  const { standIn, scenario: sc, fault } = o;
+  const context = o.context ?? (await newContext(o.browser, standIn));
+  const page = await context.newPage();
+  const watch = new PageWatch(page);
+  const net = new NetWatch(page);
+  await installProbe(page);
+  await page.clock.install();
+  const findings: Finding[] = [];
+  const note = (kind: FindingKind, detail: string) =>
+    findings.push({ scenario: sc.name, request: fault ? `${fault.request} [${fault.phase}]` : '-', fault: fault?.fault.name ?? (o.hostile ? 'hostile' : 'none'), kind, detail });
+  const out: Walk = { findings, opened: [], acted: [], payloadSeen: false };
+  const arm = () => fault && standIn.fail(keyPattern(fault.request), fault.fault.fault);
+  const typedHere = () => (sc.typed ?? []).map((t) => screen(page, sc.screen).locator(t.selector));
+
+  let armedAt = 0;
+  let left: string | undefined;
+  let mark = 0;
+  let shut: string | undefined;
+  /** After the tap that makes the faulted request: a slow reply is awaited elsewhere. */
+  const afterTrigger = async () => {
+    if (fault?.fault.slow) {
+      const pattern = keyPattern(fault.request);
+      const end = Date.now() + 4000;
+      while (!standIn.journal.slice(armedAt).some((e) => pattern.test(e.path)) && Date.now() < end) await sleep(20);
+      const before = (await screenState(page)).active;
+      // The phone's back button is a step back in the history; nothing waits for a page to load.
+      await (sc.leave ? sc.leave(page) : page.evaluate(() => history.back())).catch(() => undefined);
+      // A loading overlay may rightly keep the officer where he is; otherwise wait for the screen to change.
+      const until = Date.now() + 1000;
+      do {
+        await page.clock.runFor(100);
+        left = (await screenState(page)).active;
+      } while (left === before && Date.now() < until);
+      mark = await overlayMark(page);
+      await net.idle(10_000);
+    }
+    await settle(page, net);
+  };
+
+  try {
+    const journalStart = standIn.journal.length;
+    if (sc.signedIn !== false) await signIn(page, OFFICER);
+    if (sc.reach) await sc.reach(page);
+    await settle(page, net);
+
+    const openFrom = standIn.journal.length;
+    if (fault?.phase === 'open') {
+      armedAt = openFrom;
+      arm();
+    }
+    const from = (await screenState(page)).active;
+    // Only what the screen itself shows counts (the announcements at sign-in carry the payload too).
+    await forgetPayload(page);
+    try {
+      await sc.open(page);
+    } catch (error) {
+      // A screen that opens only once its lookup has answered may rightly stay shut under a fault.
+      if (fault?.phase !== 'open') throw error;
+      shut = from;
+    }
+    if (fault?.phase === 'open') {
+      await afterTrigger();
+    } else {
+      await settle(page, net);
+      out.opened = keysOf(standIn.journal.slice(openFrom));
+      if (o.hostile && sc.tour) {
+        await sc.tour(page);
+        await quiet(page, net);
+      }
+      if (sc.act) {
+        if (sc.prepare) await sc.prepare(page);
+        for (const [i, box] of typedHere().entries()) await box.fill(sc.typed![i]!.value);
+        await quiet(page, net);
+        const actFrom = standIn.journal.length;
+        armedAt = actFrom;
+        arm();
+        try {
+          await sc.act(page);
+        } catch (error) {
+          // Under a fault a later step of the action may rightly be impossible (no choices came).
+          if (!fault) throw error;
+        }
+        await afterTrigger();
+        out.acted = keysOf(standIn.journal.slice(actFrom), sc.ignore);
+      }
+    }
+
+    // ---- checks, once at rest
+    for (const e of watch.errors) note('uncaught', e);
+    const state = await screenState(page);
+    const probe: ProbeReport = await probeReport(page);
+    if (state.loadingOpen > 0) note('overlay', `a loading overlay is still open over ${state.active ?? 'no screen'}`);
+    const ownOverlays = probe.overlays.filter((x) => !(sc.appAlerts ?? []).some((title) => x.text.startsWith(title)));
+    const lateChecked = fault?.fault.slow === true && left !== undefined && left !== sc.screen;
+    if (lateChecked) {
+      for (const ov of ownOverlays.filter((x) => x.seq > mark && x.kind !== 'loading')) {
+        note('overlay', `${ov.kind} "${ov.text.replace(/\s+/g, ' ').slice(0, 80)}" shown after the officer had left for ${left}`);
+      }
+    }
+    // A question (or a blocking overlay) left behind by a screen that is gone.
+    for (const ov of ownOverlays.filter((x) => x.open && x.originGone && x.kind !== 'toast' && !(lateChecked && x.seq > mark))) {
+      note('overlay', `${ov.kind} "${ov.text.replace(/\s+/g, ' ').slice(0, 80)}" of ${ov.origin}, which is gone, is still open over ${state.active ?? 'no screen'}`);
+    }
+    if (fault) {
+      const accepted = fault.fault.slow
+        ? (sc.acceptSlow?.(fault.request, fault.phase) ?? [sc.screen, left, sc.next])
+        : [...(sc.accept?.(fault.request, fault.fault, fault.phase) ?? [sc.screen]), shut];
+      if (!state.active) note('stuck', 'no screen takes input');
+      else if (!accepted.includes(state.active)) note('stuck', `on ${state.active}, expected ${[...new Set(accepted.filter(Boolean))].join(' or ')}`);
+      if (fault.phase === 'act' && state.active === sc.screen && !fault.fault.slow) {
+        if (sc.ready && !(await screen(page, sc.screen).locator(sc.ready).first().isEnabled())) {
+          note('stuck', `"${sc.ready}" stays disabled after the failed action`);
+        }
+        for (const [i, box] of typedHere().entries()) {
+          const want = sc.typed![i]!;
+          const value = await box.inputValue().catch(() => undefined);
+          if (value !== want.value) note('lost-input', `${want.selector} holds ${value === undefined ? 'nothing' : JSON.stringify(want.secret ? '…' : value)}`);
+        }
+      }
+    } else if (!o.hostile && state.active !== (sc.act ? (sc.next ?? sc.screen) : sc.screen)) {
+      note('broken', `the clean walk ends on ${state.active ?? 'no screen'}`);
+    }
+    if (o.hostile) {
+      if (probe.xss) note('script-ran', 'window.__xss was set');
+      for (const m of probe.markup) note('markup', m);
+      out.payloadSeen = probe.payloadSeen;
+      if (sc.serverText && !probe.payloadSeen) note('payload-not-shown', 'no server text with the payload was visible');
+    }
+    const secrets = [...tokensOf(standIn.journal.slice(journalStart)), OFFICER.password, ...(sc.typed ?? []).filter((t) => t.secret).map((t) => t.value)];
+    const places = {
+      console: watch.lines.join('\n'),
+      messages: probe.overlays.map((x) => x.text).join('\n'),
+      storage: await storageDump(page),
+    };
+    for (const place of leaks(places, secrets)) note('token', `a token or password is in the ${place}`);
+  } catch (error) {
+    note('broken', `the walk failed: ${(error as Error).message.split('\n').slice(0, 6).join(' / ')}`);
+  } finally {
+    if (o.context) await page.close();
+    else await context.close();
+  }
+  return out;
+}

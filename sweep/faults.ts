@@ -1,0 +1,20 @@
+import type { SweepFault } from './types';
+
+export const FAULTS: readonly SweepFault[] = [
+  { name: '500-html', fault: { status: 500, body: '<html><body>Ralat</body></html>', contentType: 'text/html' }, rejects: true },
+  { name: 'non-json', fault: 'non-json', rejects: true },
+  { name: 'no-data', fault: 'no-data', rejects: false },
+  { name: 'null-data', fault: 'null-data', rejects: false },
+  { name: 'drop', fault: 'drop', rejects: true },
+  { name: 'slow', fault: { delayMs: 4000 }, slow: true, rejects: false },
+];
+
+/**
+ * The short form in `npm test`: one fault of each kind the app tells apart: a failed
+ * request, a reply without `data`, and a late reply to a screen the officer has left.
+ */
+export const SHORT_FAULTS: readonly string[] = ['500-html', 'null-data'];
+
+export function faultsFor(mode: 'full' | 'short'): SweepFault[] {
+  return FAULTS.filter((f) => mode === 'full' || SHORT_FAULTS.includes(f.name));
+}

@@ -1,0 +1,34 @@
+// npm run sweep [-- --short] [--workers N] [--only Name] [--app-dir dist]: prints the table, writes
+// sweep/results.json (the short form: results-short.json), and exits non-zero on any finding.
+import { writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { launch } from '../bench/browser';
+import { runSweep } from './sweep';
+import { formatTable } from './table';
+
+const args = process.argv.slice(2);
+const value = (name: string) => {
+  const i = args.indexOf(name);
+  return i >= 0 ? args[i + 1] : undefined;
+};
+
+const workers = Number(value('--workers') ?? Math.min(8, availableParallelism()));
+const browsers = await Promise.all(Array.from({ length: Math.ceil(workers / 2) }, () => launch()));
+try {
+  const report = await runSweep({
+    browsers,
+    mode: args.includes('--short') ? 'short' : 'full',
+    workers,
+    only: value('--only'),
+    appDir: value('--app-dir'),
+    onProgress: (done, total) => process.stderr.write(`\r${done}/${total}`),
+  });
+  process.stderr.write('\n');
+  // The short form (in `npm test`) keeps its own file, so that it never hides a full sweep's.
+  const file = report.mode === 'full' ? './results.json' : './results-short.json';
+  writeFileSync(new URL(file, import.meta.url), JSON.stringify(report, null, 2) + '\n');
+  process.stdout.write(formatTable(report) + '\n');
+  process.exitCode = report.findings.length > 0 ? 1 : 0;
+} finally {
+  await Promise.all(browsers.map((b) => b.close()));
+}

@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest';
+import { isNetworkNoise, leaks, tokensOf } from './cases';
+import { FAULTS, faultsFor } from './faults';
+import { keyPattern, keysOf, requestKey } from './requests';
+import { formatTable } from './table';
+import type { SweepReport } from './types';
+
+describe('request keys', () => {
+  it.each([
+    ['POST', '/api/penugasanaduanhantar/AD2024000123', 'POST penugasanaduanhantar'],
+    ['GET', '/api/getcmplduration/AD2024000123', 'GET getcmplduration'],
+    ['GET', '/api/getdata/292/2/ms', 'GET getdata/292'],
+    ['GET', '/api/getref/244/ms', 'GET getref/244'],
+    ['GET', '/api/getsubcategory/634/A1/ms', 'GET getsubcategory/634'],
+    ['GET', '/api/counttugasan', 'GET counttugasan'],
+    ['GET', '/assets/index-abc.js', undefined],
+    ['GET', '/storage/profile/101.png', undefined],
+    ['OPTIONS', '/api/role', undefined],
+  ])('%s %s is %s', (method, path, key) => {
+    expect(requestKey(method, path)).toBe(key);
+  });
+
+  it('a fault on a key meets every row of that endpoint and nothing that merely starts alike', () => {
+    const ages = keyPattern('GET getcmplduration');
+    expect(['/api/getcmplduration/A1', '/api/getcmplduration/B2', '/api/getcmplduration'].every((p) => ages.test(p))).toBe(true);
+    expect(ages.test('/api/getcmpldurationx/A1')).toBe(false);
+    const statuses = keyPattern('GET getdata/292');
+    expect(statuses.test('/api/getdata/292/2/ms')).toBe(true);
+    expect(statuses.test('/api/getdata/2921/2/ms')).toBe(false);
+    expect(statuses.test('/api/getdata/244/2/ms')).toBe(false);
+  });
+
+  it('keys come once each, in order of first use, without the ignored paths', () => {
+    const journal = [
+      { method: 'GET', path: '/api/getuser/101' },
+      { method: 'GET', path: '/index.html' },
+      { method: 'GET', path: '/api/getuser/102' },
+      { method: 'POST', path: '/api/penugasanaduansenarai' },
+      { method: 'GET', path: '/api/getdata/292/2/ms' },
+    ];
+    expect(keysOf(journal)).toEqual(['GET getuser', 'POST penugasanaduansenarai', 'GET getdata/292']);
+    expect(keysOf(journal, /penugasanaduansenarai/)).toEqual(['GET getuser', 'GET getdata/292']);
+  });
+});
+
+describe('secrets', () => {
+  const entry = (path: string, headers: [string, string][], body = '') => ({ method: 'POST', path, headers, body });
+
+  it('takes the tokens from the authorised headers and the sign-out body, not an empty bearer', () => {
+    const tokens = tokensOf([
+      entry('/api/role', [['authorization', 'Bearer abc123']]),
+      entry('/api/countmonth', [['authorization', 'Bearer abc123'], ['accept', 'application/json']]),
+      entry('/api/penugasanaduanuser', [['authorization', 'Bearer ']]),
+      entry('/api/logout', [['authorization', 'Bearer def456']], 'apitoken=def456'),
+      entry('/api/logout', [], 'apitoken=ghi789'),
+    ]);
+    expect(tokens.sort()).toEqual(['abc123', 'def456', 'ghi789']);
+  });
+
+  it('names each place holding a secret once', () => {
+    expect(leaks({ console: 'x abc123 abc123', storage: 'userprofile={}', messages: 'Sandi#1' }, ['abc123', 'Sandi#1', ''])).toEqual([
+      'console',
+      'messages',
+    ]);
+  });
+
+  it('only the browser\'s own line about a failed resource is noise', () => {
+    expect(isNetworkNoise('Failed to load resource: the server responded with a status of 500 (Internal Server Error)')).toBe(true);
+    expect(isNetworkNoise('Failed to load resource: net::ERR_EMPTY_RESPONSE')).toBe(true);
+    expect(isNetworkNoise('TypeError: Failed to load resource list')).toBe(false);
+    expect(isNetworkNoise('After the upload Error')).toBe(false);
+  });
+});
+
+describe('faults', () => {
+  it('the short form keeps one failed request and one reply without data; the full sweep has all six', () => {
+    expect(faultsFor('full')).toEqual(FAULTS);
+    expect(faultsFor('short').map((f) => f.name)).toEqual(['500-html', 'null-data']);
+    expect(faultsFor('short').map((f) => f.rejects)).toEqual([true, false]);
+  });
+});
+
+describe('the table', () => {
+  const report: SweepReport = {
+    mode: 'short',
+    faults: ['500-html', 'null-data'],
+    scenarios: [
+      { name: 'HomePage', requests: [{ key: 'GET counttugasan', phase: 'open' }, { key: 'POST logout', phase: 'act' }], faultsPerRequest: 2, cases: 4 },
+      { name: 'PengenalanPage', requests: [], faultsPerRequest: 2, cases: 0 },
+    ],
+    findings: [
+      { scenario: 'HomePage', request: 'POST logout [act]', fault: 'null-data', kind: 'stuck', detail: 'on HomePage, expected LoginPage' },
+      { scenario: 'session', request: '-', fault: 'audit', kind: 'token', detail: 'a token or password is in the console' },
+    ],
+    hostile: [
+      { scenario: 'HomePage', serverText: false, payloadShown: false },
+      { scenario: 'PengenalanPage', serverText: true, payloadShown: true },
+    ],
+    audit: { tokens: 3, places: ['localStorage', 'console'] },
+    durationMs: 12_400,
+  };
+  const lines = formatTable(report).split('\n');
+
+  it('says which faults it ran, and gives a row per screen and the totals', () => {
+    expect(lines[0]).toContain('short form');
+    expect(lines[0]).toContain('500-html, null-data');
+    expect(lines.find((l) => l.startsWith('HomePage'))!.split(/\s+/)).toEqual(['HomePage', '2', '1', '1', '2', '4', '1']);
+    expect(lines.find((l) => l.startsWith('(session)'))!.trim().split(/\s+/)).toEqual(['(session)', '1']);
+    expect(lines.find((l) => l.startsWith('total'))!.split(/\s+/)).toEqual(['total', '2', '4', '2']);
+  });
+
+  it('counts only screens with server text for the payload, and lists every finding', () => {
+    expect(lines).toContain('hostile text: payload shown as text on 1 of 1 screens that show server text; 0 ran as script, 0 rendered as markup');
+    expect(lines.some((l) => l.startsWith('token audit: 3 tokens') && l.endsWith(': 1 found'))).toBe(true);
+    expect(lines).toContain('  HomePage | POST logout [act] | null-data | stuck: on HomePage, expected LoginPage');
+    expect(lines).toContain('2 findings in 12 s');
+  });
+});

@@ -1,0 +1,183 @@
+// The sweep: discover each screen's requests, then walk every request under every
+// fault, the hostile pass and the token audit, over a pool of browser contexts.
+import type { Browser } from '@playwright/test';
+import { startStandIn, type StandIn } from '../fake-server/server';
+import { leaks, newContext, tokensOf, walk, type CaseSpec } from './cases';
+import { storageDump } from './probe';
+import { faultsFor } from './faults';
+import { SCENARIOS, OFFICER } from './scenarios';
+import { NetWatch, screen, settle, signIn, dialog } from './steps';
+import type { Finding, Phase, Scenario, SweepReport } from './types';
+
+export interface SweepOptions {
+  /** Several browsers share the work: one browser's own process is the narrow part of many contexts. */
+  browsers: Browser[];
+  mode: 'full' | 'short';
+  workers: number;
+  /** Only the scenarios whose name contains this text. */
+  only?: string;
+  appDir?: string;
+  onProgress?: (done: number, total: number) => void;
+}
+
+interface Slot {
+  browser: Browser;
+  standIn: StandIn;
+  hostile?: StandIn;
+}
+
+type Task = (slot: Slot) => Promise<void>;
+
+/**
+ * Runs tasks over the slots, each slot with a stand-in of its own. Tasks may queue
+ * more (a screen's fault cases once its requests are known); urgent ones go first.
+ */
+class Pool {
+  private queue: Task[] = [];
+  private running = 0;
+  private wake: (() => void)[] = [];
+  queued = 0;
+  constructor(private readonly onDone: () => void) {}
+
+  add(task: Task, urgent = false): void {
+    this.queued++;
+    if (urgent) this.queue.unshift(task);
+    else this.queue.push(task);
+    this.wake.splice(0).forEach((w) => w());
+  }
+
+  async run(slots: Slot[]): Promise<void> {
+    await Promise.all(
+      slots.map(async (slot) => {
+        for (;;) {
+          const task = this.queue.shift();
+          if (!task) {
+            if (this.running === 0) break;
+            await new Promise<void>((w) => this.wake.push(w));
+            continue;
+          }
+          this.running++;
+          try {
+            await task(slot);
+          } finally {
+            this.running--;
+            this.onDone();
+            this.wake.splice(0).forEach((w) => w());
+          }
+        }
+      }),
+    );
+  }
+}
+
+/** Sign-in, a walk through every screen, sign-out: then nothing of the session may be kept. */
+async function tokenAudit(browser: Browser, standIn: StandIn, scenarios: Scenario[]): Promise<{ findings: Finding[]; tokens: number; places: string[] }> {
+  const context = await newContext(browser, standIn);
+  const findings: Finding[] = [];
+  const tokens = new Set<string>();
+  const secrets = new Set<string>([OFFICER.password]);
+  for (const sc of scenarios) {
+    standIn.reset();
+    const w = await walk({ browser, standIn, scenario: sc, context });
+    findings.push(...w.findings.map((f) => ({ ...f, fault: 'audit' })));
+    for (const t of tokensOf(standIn.journal)) tokens.add(t);
+    for (const t of sc.typed ?? []) if (t.secret) secrets.add(t.value);
+  }
+  standIn.reset();
+  const page = await context.newPage();
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await page.clock.install();
+  const net = new NetWatch(page);
+  await signIn(page, OFFICER);
+  // The dump must see what the app does keep, or a clean audit would mean nothing.
+  if (!(await storageDump(page)).includes('icnew')) {
+    findings.push({ scenario: 'session', request: '-', fault: 'audit', kind: 'broken', detail: 'the storage dump does not show the stored profile' });
+  }
+  await screen(page, 'HomePage').getByRole('button', { name: /Log Keluar/ }).click();
+  await dialog(page).getByRole('button', { name: 'Ya' }).click();
+  await settle(page, net);
+  for (const t of tokensOf(standIn.journal)) tokens.add(t);
+  const places = { 'storage after sign-out': await storageDump(page), console: lines.join('\n') };
+  await context.close();
+  for (const place of leaks(places, [...tokens, ...secrets])) {
+    findings.push({ scenario: 'session', request: '-', fault: 'audit', kind: 'token', detail: `a token or password is in the ${place}` });
+  }
+  return { findings, tokens: tokens.size, places: ['localStorage', 'sessionStorage', 'IndexedDB', 'caches', 'console', 'alerts and toasts'] };
+}
+
+export async function runSweep(o: SweepOptions): Promise<SweepReport> {
+  const started = Date.now();
+  const scenarios = SCENARIOS.filter((s) => !o.only || s.name.includes(o.only));
+  const faults = faultsFor(o.mode);
+  const appDir = o.appDir ?? 'dist';
+  const slots: Slot[] = await Promise.all(
+    Array.from({ length: o.workers }, async (_, i) => ({ browser: o.browsers[i % o.browsers.length]!, standIn: await startStandIn({ port: 0, appDir }) })),
+  );
+  const hostileOf = async (slot: Slot) => (slot.hostile ??= await startStandIn({ port: 0, appDir, hostile: true }));
+  const findings: Finding[] = [];
+  let done = 0;
+  const work = new Pool(() => o.onProgress?.(++done, work.queued));
+  const found = new Map<string, { key: string; phase: Phase }[]>();
+  let audit = { findings: [] as Finding[], tokens: 0, places: [] as string[] };
+  const hostile: SweepReport['hostile'] = [];
+
+  try {
+    for (const sc of scenarios) {
+      // Discovery: the screen walked clean, its requests noted, then a case per request and fault.
+      work.add(async (slot) => {
+        slot.standIn.reset();
+        const w = await walk({ browser: slot.browser, standIn: slot.standIn, scenario: sc });
+        findings.push(...w.findings);
+        const requests = [...w.opened.map((key) => ({ key, phase: 'open' as const })), ...w.acted.map((key) => ({ key, phase: 'act' as const }))];
+        found.set(sc.name, requests);
+        for (const r of requests) {
+          for (const fault of faults) {
+            const spec: CaseSpec = { phase: r.phase, request: r.key, fault };
+            // The slow ones first, so that the pool ends together.
+            work.add(async (slot) => {
+              slot.standIn.reset();
+              const w = await walk({ browser: slot.browser, standIn: slot.standIn, scenario: sc, fault: spec });
+              findings.push(...w.findings);
+            }, Boolean(fault.slow));
+          }
+        }
+      });
+      work.add(async (slot) => {
+        const standIn = await hostileOf(slot);
+        standIn.reset();
+        const w = await walk({ browser: slot.browser, standIn, scenario: sc, hostile: true });
+        findings.push(...w.findings);
+        hostile.push({ scenario: sc.name, serverText: Boolean(sc.serverText), payloadShown: w.payloadSeen });
+      });
+    }
+    // The one long session goes first: it cannot be split.
+    work.add(async (slot) => {
+      const auditIn = await startStandIn({ port: 0, appDir });
+      try {
+        audit = await tokenAudit(slot.browser, auditIn, scenarios);
+      } finally {
+        await auditIn.close();
+      }
+    }, true);
+    await work.run(slots);
+    findings.push(...audit.findings);
+
+    const order = new Map(scenarios.map((s, i) => [s.name, i]));
+    findings.sort((a, b) => (order.get(a.scenario) ?? 99) - (order.get(b.scenario) ?? 99) || a.request.localeCompare(b.request) || a.fault.localeCompare(b.fault));
+    return {
+      mode: o.mode,
+      faults: faults.map((f) => f.name),
+      scenarios: scenarios.map((sc) => {
+        const requests = found.get(sc.name) ?? [];
+        return { name: sc.name, requests, faultsPerRequest: faults.length, cases: requests.length * faults.length };
+      }),
+      findings,
+      hostile: hostile.sort((a, b) => (order.get(a.scenario) ?? 0) - (order.get(b.scenario) ?? 0)),
+      audit: { tokens: audit.tokens, places: audit.places },
+      durationMs: Date.now() - started,
+    };
+  } finally {
+    await Promise.all(slots.flatMap((s) => [s.standIn.close(), s.hostile?.close()]));
+  }
+}

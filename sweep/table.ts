@@ -1,0 +1,36 @@
+import type { SweepReport } from './types';
+
+const pad = (s: string | number, n: number) => String(s).padEnd(n);
+const padStart = (s: string | number, n: number) => String(s).padStart(n);
+
+/** The printed table: a row per screen, then one line per finding. */
+export function formatTable(r: SweepReport): string {
+  const lines: string[] = [];
+  const form = r.mode === 'full' ? 'full sweep' : 'short form';
+  lines.push(`Hostile-server sweep (${form}): faults ${r.faults.join(', ')} on every request; hostile-text pass; token audit`);
+  const width = Math.max(24, ...r.scenarios.map((s) => s.name.length)) + 2;
+  lines.push(`${pad('screen', width)}${padStart('requests', 9)}${padStart('open', 6)}${padStart('act', 5)}${padStart('faults', 8)}${padStart('cases', 7)}${padStart('findings', 10)}`);
+  let requests = 0;
+  let cases = 0;
+  for (const s of r.scenarios) {
+    const open = s.requests.filter((q) => q.phase === 'open').length;
+    const found = r.findings.filter((f) => f.scenario === s.name).length;
+    requests += s.requests.length;
+    cases += s.cases;
+    lines.push(
+      `${pad(s.name, width)}${padStart(s.requests.length, 9)}${padStart(open, 6)}${padStart(s.requests.length - open, 5)}${padStart(s.faultsPerRequest, 8)}${padStart(s.cases, 7)}${padStart(found, 10)}`,
+    );
+  }
+  const elsewhere = r.findings.filter((f) => !r.scenarios.some((s) => s.name === f.scenario)).length;
+  if (elsewhere > 0) lines.push(`${pad('(session)', width)}${padStart('', 35)}${padStart(elsewhere, 10)}`);
+  lines.push(`${pad('total', width)}${padStart(requests, 9)}${padStart('', 19)}${padStart(cases, 7)}${padStart(r.findings.length, 10)}`);
+  const showing = r.hostile.filter((h) => h.serverText);
+  lines.push(
+    `hostile text: payload shown as text on ${showing.filter((h) => h.payloadShown).length} of ${showing.length} screens that show server text; ` +
+      `${r.findings.filter((f) => f.kind === 'script-ran').length} ran as script, ${r.findings.filter((f) => f.kind === 'markup').length} rendered as markup`,
+  );
+  lines.push(`token audit: ${r.audit.tokens} tokens and the passwords looked for in ${r.audit.places.join(', ')}: ${r.findings.filter((f) => f.kind === 'token').length} found`);
+  lines.push(`${r.findings.length} finding${r.findings.length === 1 ? '' : 's'} in ${(r.durationMs / 1000).toFixed(0)} s`);
+  for (const f of r.findings) lines.push(`  ${f.scenario} | ${f.request} | ${f.fault} | ${f.kind}: ${f.detail}`);
+  return lines.join('\n');
+}

@@ -1,0 +1,88 @@
+import type { Page } from '@playwright/test';
+import type { Fault } from '../fake-server/server';
+
+/** Which moment of a scenario a request belongs to: the screen opening, or the officer's action on it. */
+export type Phase = 'open' | 'act';
+
+/** One field the officer types into; its value must survive a failed request. */
+export interface Typed {
+  /** CSS selector inside the scenario's screen. */
+  selector: string;
+  value: string;
+  /** A password: it must appear in no storage, log or message. */
+  secret?: boolean;
+}
+
+/** One named fault of the sweep. `slow` replies late while the officer leaves the screen. */
+export interface SweepFault {
+  name: string;
+  fault: Fault;
+  slow?: boolean;
+  /** True when the app sees the request as failed (not merely a reply without `data`). */
+  rejects: boolean;
+}
+
+export interface Scenario {
+  /** Row name in the table: the screen, and the variant when a screen has several. */
+  name: string;
+  /** `data-screen` of the screen the scenario is about. */
+  screen: string;
+  /** Signs in first (every scenario but the sign-in itself). */
+  signedIn?: boolean;
+  /** From the home screen (or a blank page) to just before the screen opens. */
+  reach?(page: Page): Promise<void>;
+  /** The tap that opens the screen; resolves once it is shown. */
+  open(page: Page): Promise<void>;
+  /** Shows the rest of the screen (tabs, panels) for the hostile pass; makes no request of its own. */
+  tour?(page: Page): Promise<void>;
+  /** Fills in the form before the action; its own requests belong to other scenarios. */
+  prepare?(page: Page): Promise<void>;
+  typed?: Typed[];
+  /** The officer's action; its requests form the scenario's second phase. */
+  act?(page: Page): Promise<void>;
+  /** The screen a successful action leads to. */
+  next?: string;
+  /** How the officer leaves the screen while a slow reply is awaited (default: the back button). */
+  leave?(page: Page): Promise<void>;
+  /** An element of the screen that must be enabled again once a failed action has settled. */
+  ready?: string;
+  /** Requests seen in the walk that belong to another screen (the one shown next). */
+  ignore?: RegExp;
+  /** The screens the officer may rightly be on once a fault has settled; default: the screen itself. */
+  accept?(request: string, fault: SweepFault, phase: Phase): string[];
+  /**
+   * After a slow reply, the screens the officer may rightly be on; default: the screen,
+   * the one he left for, or the one a success leads to.
+   */
+  acceptSlow?(request: string, phase: Phase): string[] | undefined;
+  /** Titles of the alerts the app itself shows over whatever screen is on show (the announcements). */
+  appAlerts?: readonly string[];
+  /** Shows server text, so the hostile pass must find its payload as visible text. */
+  serverText?: boolean;
+}
+
+export type FindingKind = 'uncaught' | 'overlay' | 'lost-input' | 'stuck' | 'script-ran' | 'markup' | 'payload-not-shown' | 'token' | 'broken';
+
+export interface Finding {
+  scenario: string;
+  /** The request key, or "-" for the hostile pass and the audit. */
+  request: string;
+  fault: string;
+  kind: FindingKind;
+  detail: string;
+}
+
+export interface ScenarioRequests {
+  scenario: string;
+  requests: { key: string; phase: Phase }[];
+}
+
+export interface SweepReport {
+  mode: 'full' | 'short';
+  faults: string[];
+  scenarios: { name: string; requests: { key: string; phase: Phase }[]; faultsPerRequest: number; cases: number }[];
+  findings: Finding[];
+  hostile: { scenario: string; serverText: boolean; payloadShown: boolean }[];
+  audit: { tokens: number; places: string[] };
+  durationMs: number;
+}
