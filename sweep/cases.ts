@@ -22,6 +22,8 @@ export interface Walk {
   opened: string[];
   acted: string[];
   payloadSeen: boolean;
+  /** Under a slow reply: whether the officer got away from the screen before it came. */
+  leftEarly?: boolean;
 }
 
 /** Messages the browser itself prints about a failed request: the fault's doing, not the app's. */
@@ -116,6 +118,7 @@ export async function walk(o: WalkOptions): Promise<Walk> {
         left = (await screenState(page)).active;
       } while (left === before && Date.now() < until);
       mark = await overlayMark(page);
+      out.leftEarly = left !== before;
       await net.idle(10_000);
     }
     await settle(page, net);

@@ -97,6 +97,7 @@ describe('the table', () => {
       { scenario: 'PengenalanPage', serverText: true, payloadShown: true },
     ],
     audit: { tokens: 3, places: ['localStorage', 'console'] },
+    slow: { cases: 0, left: 0 },
     durationMs: 12_400,
   };
   const lines = formatTable(report).split('\n');
@@ -114,5 +115,11 @@ describe('the table', () => {
     expect(lines.some((l) => l.startsWith('token audit: 3 tokens') && l.endsWith(': 1 found'))).toBe(true);
     expect(lines).toContain('  HomePage | POST logout [act] | null-data | stuck: on HomePage, expected LoginPage');
     expect(lines).toContain('2 findings in 12 s');
+  });
+
+  it('tells how many slow replies found the officer gone, when there were any', () => {
+    expect(lines.some((l) => l.startsWith('slow replies'))).toBe(false);
+    const slow = formatTable({ ...report, slow: { cases: 8, left: 5 } }).split('\n');
+    expect(slow.find((l) => l.startsWith('slow replies'))).toMatch(/ 5 of 8 cases /);
   });
 });

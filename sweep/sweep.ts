@@ -121,6 +121,7 @@ export async function runSweep(o: SweepOptions): Promise<SweepReport> {
   const found = new Map<string, { key: string; phase: Phase }[]>();
   let audit = { findings: [] as Finding[], tokens: 0, places: [] as string[] };
   const hostile: SweepReport['hostile'] = [];
+  const slow = { cases: 0, left: 0 };
 
   try {
     for (const sc of scenarios) {
@@ -139,6 +140,10 @@ export async function runSweep(o: SweepOptions): Promise<SweepReport> {
               slot.standIn.reset();
               const w = await walk({ browser: slot.browser, standIn: slot.standIn, scenario: sc, fault: spec });
               findings.push(...w.findings);
+              if (spec.fault.slow) {
+                slow.cases++;
+                if (w.leftEarly) slow.left++;
+              }
             }, Boolean(fault.slow));
           }
         }
@@ -175,6 +180,7 @@ export async function runSweep(o: SweepOptions): Promise<SweepReport> {
       findings,
       hostile: hostile.sort((a, b) => (order.get(a.scenario) ?? 0) - (order.get(b.scenario) ?? 0)),
       audit: { tokens: audit.tokens, places: audit.places },
+      slow,
       durationMs: Date.now() - started,
     };
   } finally {

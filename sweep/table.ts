@@ -24,6 +24,9 @@ export function formatTable(r: SweepReport): string {
   const elsewhere = r.findings.filter((f) => !r.scenarios.some((s) => s.name === f.scenario)).length;
   if (elsewhere > 0) lines.push(`${pad('(session)', width)}${padStart('', 35)}${padStart(elsewhere, 10)}`);
   lines.push(`${pad('total', width)}${padStart(requests, 9)}${padStart('', 19)}${padStart(cases, 7)}${padStart(r.findings.length, 10)}`);
+  if (r.slow.cases > 0) {
+    lines.push(`slow replies: the officer left the screen before the reply in ${r.slow.left} of ${r.slow.cases} cases (in the rest a loading overlay or a question kept him there)`);
+  }
   const showing = r.hostile.filter((h) => h.serverText);
   lines.push(
     `hostile text: payload shown as text on ${showing.filter((h) => h.payloadShown).length} of ${showing.length} screens that show server text; ` +

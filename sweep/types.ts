@@ -84,5 +84,7 @@ export interface SweepReport {
   findings: Finding[];
   hostile: { scenario: string; serverText: boolean; payloadShown: boolean }[];
   audit: { tokens: number; places: string[] };
+  /** Slow-reply cases, and those in which the officer got away before the reply came. */
+  slow: { cases: number; left: number };
   durationMs: number;
 }
