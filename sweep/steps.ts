@@ -15,7 +15,7 @@ export function dialog(page: Page): Locator {
   return page.locator('dialog.alert[open]').last();
 }
 
-/** Closes the announcements (or any alert) with "OK". */
+/** Closes the announcements with "OK". */
 export async function closeAlerts(page: Page, button = 'OK'): Promise<void> {
   for (let i = 0; i < 6; i++) {
     const ok = page.locator('dialog.alert[open] .alert-button', { hasText: button }).last();
@@ -30,6 +30,7 @@ export async function signIn(page: Page, who: Credentials): Promise<void> {
   await page.getByPlaceholder('Kata Laluan').fill(who.password);
   await page.getByRole('button', { name: 'Log Masuk' }).click();
   await expect(screen(page, 'HomePage')).toBeVisible();
+  // The announcements come with their own reply, shortly after.
   await expect.poll(() => page.locator('dialog.alert[open]').count(), { timeout: 3000 }).toBeGreaterThan(0).catch(() => undefined);
   await closeAlerts(page);
 }
@@ -73,12 +74,12 @@ export class NetWatch {
   }
 }
 
+const STEP_MS = 3000;
+
 /**
  * Lets the app come to rest: every reply in, and then the app's own timers (first-load
  * overlays, delayed "more", answer toasts of up to 8000 ms) run out on the page's clock.
  */
-const STEP_MS = 3000;
-
 export async function settle(page: Page, net: NetWatch, quietMs = 9000): Promise<void> {
   const end = Date.now() + 20_000;
   let quiet = 0;
