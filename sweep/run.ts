@@ -21,9 +21,10 @@ try {
     workers,
     only: value('--only'),
     appDir: value('--app-dir'),
-    onProgress: (done, total) => process.stderr.write(`\r${done}/${total}`),
+    // A counter on a terminal; a log gets only the table.
+    onProgress: (done, total) => process.stderr.isTTY && process.stderr.write(`\r${done}/${total}`),
   });
-  process.stderr.write('\n');
+  if (process.stderr.isTTY) process.stderr.write('\n');
   // The short form (in `npm test`) keeps its own file, so that it never hides a full sweep's.
   const file = report.mode === 'full' ? './results.json' : './results-short.json';
   writeFileSync(new URL(file, import.meta.url), JSON.stringify(report, null, 2) + '\n');
