@@ -19,8 +19,8 @@ export interface SubmitConfirmation {
 export interface SubmitFlowOptions<R extends Reply<unknown>> {
   /** The workflow client's request, body already built. */
   send: () => Promise<R>;
-  /** The workflow client's reload flag set to 1, so its worklist fetches anew. */
-  reload: () => void;
+  /** The workflow client's reload flag set to 1, so its worklist fetches anew (forms without a worklist have none). */
+  reload?: () => void;
   /** Which member of the reply counts as the server's acceptance. */
   accept?: 'data' | 'data-or-message';
   /** Which member of the reply is shown to the officer. */
@@ -44,8 +44,8 @@ const BACK_PRIORITY = 10;
  * reload flag and the close. `state.sending` stays true from the tap until the form
  * has closed or the request has failed, so a second tap cannot send it twice.
  */
-export function submitFlow<R extends Reply<unknown>>(ctx: FlowContext, state: SubmitState, o: SubmitFlowOptions<R>): void {
-  if (state.sending) return;
+export function submitFlow<R extends Reply<unknown>>(ctx: FlowContext, state: SubmitState, o: SubmitFlowOptions<R>): Promise<void> {
+  if (state.sending) return Promise.resolve();
   state.sending = true;
   if (!o.confirm) return send(ctx, state, o);
   const c = o.confirm;
@@ -56,24 +56,26 @@ export function submitFlow<R extends Reply<unknown>>(ctx: FlowContext, state: Su
     message: c.message,
     buttons: [
       { text: c.cancelText, role: 'cancel', handler: () => (state.sending = false) },
-      { text: c.confirmText, handler: () => send(ctx, state, o) },
+      { text: c.confirmText, handler: () => void send(ctx, state, o) },
     ],
   });
+  return Promise.resolve();
 }
 
-function send<R extends Reply<unknown>>(ctx: FlowContext, state: SubmitState, o: SubmitFlowOptions<R>): void {
+/** Resolves once the answer is shown (or the failure told). */
+function send<R extends Reply<unknown>>(ctx: FlowContext, state: SubmitState, o: SubmitFlowOptions<R>): Promise<void> {
   const loading = ctx.overlays.loading({ content: 'Sila Tunggu Sebentar...', spinner: 'crescent' });
   const refused = () => {
     loading.dismiss();
     state.sending = false;
     showFailure(ctx.overlays);
   };
-  o.send().then((reply) => {
+  return o.send().then((reply) => {
     const accepted =
       reply != null && (present(reply.data) || (o.accept === 'data-or-message' && present(reply.message)));
     if (!accepted) return refused();
     loading.dismiss();
-    if (!ctx.alive()) return o.reload();
+    if (!ctx.alive()) return o.reload?.();
     answered(ctx, o, textOf(reply[o.show ?? 'data']));
   }, refused);
 }
@@ -87,7 +89,7 @@ function answered<R extends Reply<unknown>>(ctx: FlowContext, o: SubmitFlowOptio
     ...(o.closeButtonText ? { closeButtonText: o.closeButtonText } : {}),
     onDidDismiss: () => {
       unregister();
-      o.reload();
+      o.reload?.();
       if (o.close) ctx.nav.dismiss(o.close.dismiss);
       else ctx.nav.pop();
     },

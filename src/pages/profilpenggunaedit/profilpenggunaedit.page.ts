@@ -4,6 +4,7 @@ import { PROFILE_KEY, type CawanganRecord, type Code, type Id, type ParameterIte
 import type { ScreenContext } from '../common/context';
 import { confirmAlert } from '../common/confirm';
 import { hasData, showFailure } from '../common/failure';
+import { submitFlow } from '../common/submit-flow';
 
 type Value = string | null | undefined;
 type CodeValue = Code | null | undefined;
@@ -27,7 +28,7 @@ export class ProfilpenggunaeditPage implements Screen {
     emailForm: ['', [required, email]],
   });
   /** From "Ya" until the screen pops, or until a failure leaves it open again. */
-  saving = false;
+  sending = false;
   private branchRequests = 0;
 
   constructor(private ctx: ScreenContext) {}
@@ -53,7 +54,7 @@ export class ProfilpenggunaeditPage implements Screen {
   }
 
   get canSave(): boolean {
-    return this.editProfilPenggunaGroup.valid && !this.saving;
+    return this.editProfilPenggunaGroup.valid && !this.sending;
   }
 
   setName(value: Value): void {
@@ -112,9 +113,9 @@ export class ProfilpenggunaeditPage implements Screen {
     });
   }
 
-  async kemaskiniProfil(): Promise<void> {
-    if (this.saving || this.id === undefined) return;
-    this.saving = true;
+  kemaskiniProfil(): Promise<void> {
+    if (this.id === undefined) return Promise.resolve();
+    const id = this.id;
     const entered = {
       name: this.name,
       mobile_no: this.mobile_no,
@@ -123,28 +124,23 @@ export class ProfilpenggunaeditPage implements Screen {
       brn_cd: this.brn_cd,
       email: this.email,
     };
-    const overlay = this.ctx.overlays.loading({ content: 'Sila Tunggu Sebentar...', spinner: 'crescent' });
-    try {
-      const reply = await this.ctx.services.auth.updateProfile({ id: this.id, ...entered });
-      // Without the server's answer there is nothing to tell the officer, and nothing is stored.
-      if (!hasData(reply)) throw new Error('No answer in the reply');
-      const store = this.ctx.platform.store;
-      const profile = await store.get<UserProfile>(PROFILE_KEY);
-      if (profile?.data) {
-        Object.assign(profile.data, entered);
-        await store.set(PROFILE_KEY, profile);
-      }
-      overlay.dismiss();
-      this.ctx.overlays.toast({
-        message: String(reply.data),
-        duration: 5000,
-        position: 'top',
-        onDidDismiss: () => this.ctx.nav.pop(),
-      });
-    } catch {
-      overlay.dismiss();
-      this.saving = false;
-      showFailure(this.ctx.overlays);
+    return submitFlow(this.ctx, this, {
+      send: async () => {
+        const reply = await this.ctx.services.auth.updateProfile({ id, ...entered });
+        // Only an answer from the server brings the stored profile in line with what was entered.
+        if (hasData(reply)) await this.storeProfile(entered);
+        return reply;
+      },
+      duration: 5000,
+    });
+  }
+
+  private async storeProfile(entered: object): Promise<void> {
+    const store = this.ctx.platform.store;
+    const profile = await store.get<UserProfile>(PROFILE_KEY);
+    if (profile?.data) {
+      Object.assign(profile.data, entered);
+      await store.set(PROFILE_KEY, profile);
     }
   }
 }

@@ -2,7 +2,7 @@ import type { Screen } from '../../kit/kit';
 import { FormGroup, equalTo, minLength, required, type Validator } from '../../kit/forms';
 import type { Id, ProfileData } from '../../services';
 import type { ScreenContext } from '../common/context';
-import { hasData, showFailure } from '../common/failure';
+import { submitFlow } from '../common/submit-flow';
 
 const MIN_PASSWORD = 8;
 
@@ -57,30 +57,13 @@ export class TukarkatalaluanPage implements Screen {
     this.changepasswordForm.setValue('confirmpasswordForm', value);
   }
 
-  async changePassword(): Promise<void> {
-    if (!this.canSubmit || this.id === undefined) return;
-    this.sending = true;
-    const overlay = this.ctx.overlays.loading({ content: 'Sila Tunggu Sebentar...', spinner: 'crescent' });
-    try {
-      const reply = await this.ctx.services.auth.changePassword({
-        id: this.id,
-        passwordOld: this.oldpassword,
-        passwordNew: this.newpassword,
-        passwordRepeat: this.confirmpassword,
-      });
-      // An answer without the server's text tells the officer nothing: treated as a failure.
-      if (!hasData(reply)) throw new Error('No answer in the reply');
-      overlay.dismiss();
-      this.ctx.overlays.toast({
-        message: String(reply.data),
-        duration: 5000,
-        position: 'top',
-        onDidDismiss: () => this.ctx.nav.pop(),
-      });
-    } catch {
-      overlay.dismiss();
-      this.sending = false;
-      showFailure(this.ctx.overlays);
-    }
+  changePassword(): Promise<void> {
+    if (!this.canSubmit || this.id === undefined) return Promise.resolve();
+    const { id, oldpassword, newpassword, confirmpassword } = this;
+    return submitFlow(this.ctx, this, {
+      send: () =>
+        this.ctx.services.auth.changePassword({ id, passwordOld: oldpassword, passwordNew: newpassword, passwordRepeat: confirmpassword }),
+      duration: 5000,
+    });
   }
 }
