@@ -39,13 +39,28 @@ export { DEMO };
 
 const ANNOUNCEMENTS = announcements.filter((a) => a.selector === 8).length;
 
-/** Waits until the check passes (replies arrive over real HTTP). */
+/**
+ * Waits until the check passes (replies arrive over real HTTP). It polls without the
+ * timer functions, so it works under faked timers too.
+ */
 export async function until(check: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
+  const end = performance.now() + ms;
   while (!check()) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((r) => setTimeout(r, 5));
+    if (performance.now() > end) throw new Error('timed out waiting');
+    await new Promise((r) => setImmediate(r));
   }
+}
+
+/** Lets requests and replies in flight arrive (real time, not the faked timers). */
+export async function quiet(ms = 40): Promise<void> {
+  const end = performance.now() + ms;
+  while (performance.now() < end) await new Promise((r) => setImmediate(r));
+}
+
+/** The home screen's three counts have reached the server, so they stay out of a test's journal. */
+export async function homeCountsSent(app: { standIn: { journal: { path: string }[] } }): Promise<void> {
+  const counts = ['/api/counttugasan', '/api/countsiasatan', '/api/countpenutupan'];
+  await until(() => counts.every((path) => app.standIn.journal.some((e) => e.path === path)));
 }
 
 export async function startTestApp(

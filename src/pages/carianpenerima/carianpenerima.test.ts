@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO, startTestApp, type TestApp } from '../../app/testing';
+import { DEMO, startTestApp, until, quiet, type TestApp } from '../../app/testing';
 import type { RichText } from '../../kit/kit';
 import type { PegawaiRecord } from '../../services';
 import type { CarianpenerimaPage } from './carianpenerima.page';
@@ -14,27 +14,13 @@ const search = () => app.kit.top<CarianpenerimaPage>();
 const paths = () => app.standIn.journal.map((e) => e.path);
 const names = (rows: readonly PegawaiRecord[] | null) => (rows ?? []).map((r) => r.name);
 
-async function settle(check: () => boolean, ms = 3000): Promise<void> {
-  const end = performance.now() + ms;
-  while (!check()) {
-    if (performance.now() > end) throw new Error('timed out waiting');
-    await new Promise((r) => setImmediate(r));
-  }
-}
-
-/** Real time for requests in flight to reach the server. */
-async function quiet(ms = 40): Promise<void> {
-  const end = performance.now() + ms;
-  while (performance.now() < end) await new Promise((r) => setImmediate(r));
-}
-
 /** Opens the search as a form does; resolves with what it returns. */
 async function openSearch(type: string, lain: string): Promise<{ page: CarianpenerimaPage; result: Promise<unknown> }> {
   app.standIn.journal.length = 0;
   const result = app.kit.nav.open('CarianpenerimaPage', { type, lain });
   await app.kit.settled();
   const page = search();
-  if (type !== '2') await settle(() => page.items !== null);
+  if (type !== '2') await until(() => page.items !== null);
   await quiet();
   return { page, result };
 }
@@ -67,7 +53,7 @@ describe('loading by type', () => {
     void app.kit.nav.open('CarianpenerimaPage', { type, lain: '0' });
     await app.kit.settled();
     expect(app.kit.loadings()).toEqual([LOADING]);
-    await settle(() => search().items !== null);
+    await until(() => search().items !== null);
     expect(app.kit.loadings()).toEqual([]);
     const p = search();
     await quiet();
@@ -78,7 +64,7 @@ describe('loading by type', () => {
 
     const profile = (await app.platform.store.get<{ data: { state_cd: string; brn_cd: string } }>('userprofile'))!.data;
     const { parameter } = app.services;
-    await settle(() => p.state_name !== '' && p.brn_name !== '');
+    await until(() => p.state_name !== '' && p.brn_name !== '');
     expect(p.state_name).toBe((await parameter.getDataNegeri(profile.state_cd)).data![0]!.descr);
     expect(p.brn_name).toBe((await parameter.getDataCawangan(profile.brn_cd)).data![0]!.BR_BRNNM);
     expect(paths().some((s) => s.includes('pindahaduanuser') || s === '/api/state')).toBe(false);
@@ -87,7 +73,7 @@ describe('loading by type', () => {
   it('type 2 loads no officers: the overlay closes at once and the states are offered', async () => {
     const { page: p } = await openSearch('2', '0');
     expect(app.kit.loadings()).toEqual([]);
-    await settle(() => p.states.length > 0);
+    await until(() => p.states.length > 0);
     expect(paths()).toEqual(['/api/state']);
     expect(p.states).toEqual((await app.services.parameter.getNegeri()).data);
     expect(p.items).toBeNull();
@@ -99,13 +85,13 @@ describe('loading by type', () => {
     void app.kit.nav.open('CarianpenerimaPage', { type: '1', lain: '0' });
     await app.kit.settled();
     const p = search();
-    await settle(() => app.kit.toasts().length > 0);
+    await until(() => app.kit.toasts().length > 0);
     expect(app.kit.toasts().at(-1)!.message).toBe(FAILURE);
     expect(app.kit.loadings()).toEqual([]);
     expect(p.items).toBeNull();
     expect(app.kit.modalNames()).toEqual(['CarianpenerimaPage']);
     p.semulaPenerima();
-    await settle(() => p.items !== null);
+    await until(() => p.items !== null);
     expect(p.items!.length).toBeGreaterThan(0);
   });
 });
@@ -113,9 +99,9 @@ describe('loading by type', () => {
 describe('type 2: state, branch and "Carian"', () => {
   it('fetches only with both chosen, again for another branch, and searches the loaded list otherwise', async () => {
     const { page: p } = await openSearch('2', '0');
-    await settle(() => p.states.length > 0);
+    await until(() => p.states.length > 0);
     p.pilihNegeri('10');
-    await settle(() => p.branches.length > 0);
+    await until(() => p.branches.length > 0);
     expect(p.branches.every((b) => b.BR_STATECD === '10')).toBe(true);
 
     app.standIn.journal.length = 0;
@@ -131,7 +117,7 @@ describe('type 2: state, branch and "Carian"', () => {
       app.standIn.journal.length = 0;
       p.carianPenerimaPindahAduan();
       expect(app.kit.loadings()).toEqual([LOADING]);
-      await settle(() => app.kit.loadings().length === 0);
+      await until(() => app.kit.loadings().length === 0);
       const sent = app.standIn.journal.filter((e) => e.path === '/api/pindahaduanuser');
       expect(sent.map((e) => JSON.parse(e.body))).toEqual([{ state_cd: '10', brn_cd: branch }]);
       return (await app.services.pindahaduan.getPindahAduanUser({ state_cd: '10', brn_cd: branch })).data!;
@@ -171,7 +157,7 @@ describe('type 2: state, branch and "Carian"', () => {
     p.pilihNegeri('14');
     p.pilihCawangan('WHQR');
     p.carianPenerimaPindahAduan();
-    await settle(() => p.items !== null);
+    await until(() => p.items !== null);
     expect(names(p.items)).toEqual(['Aina', 'Badrul']);
     p.carianPenerima();
     expect(names(p.items)).toEqual(['Aina']);
@@ -182,7 +168,7 @@ describe('type 2: state, branch and "Carian"', () => {
     p.pilihNegeri('10');
     p.pilihCawangan('BPJY');
     p.carianPenerimaPindahAduan();
-    await settle(() => p.items !== null);
+    await until(() => p.items !== null);
     const loaded = names(p.items);
     app.standIn.journal.length = 0;
     p.semulaPenerima();
@@ -227,7 +213,7 @@ describe('local search', () => {
     p.semulaPenerima();
     expect([p.name, p.icnew]).toEqual(['', '']);
     expect(app.kit.loadings()).toEqual([LOADING]);
-    await settle(() => p.items!.length > 0 && app.kit.loadings().length === 0);
+    await until(() => p.items!.length > 0 && app.kit.loadings().length === 0);
     expect(paths().filter((s) => s === '/api/penugasanaduanuser')).toHaveLength(1);
     expect(p.items).toEqual(p.penerimalist);
   });
@@ -336,7 +322,7 @@ describe('multi pick', () => {
     expect(p.items!.map((r) => p.isPicked(r))).toEqual([false]);
     p.name = '';
     p.semulaPenerima();
-    await settle(() => app.kit.loadings().length === 0);
+    await until(() => app.kit.loadings().length === 0);
     expect(p.items!.filter((r) => p.isPicked(r)).map((r) => r.name)).toEqual([a!.name]);
     p.onChange(p.items![0]!.id, p.items![0]!.name, true);
     expect(p.pegawailainarray).toEqual([a!.name]);

@@ -22,18 +22,3 @@ const STUB: ScreenDef = defineScreen(SearchStub, () => html``);
 export function officerSearch<M extends { loadScreen: ScreenLoader }>(real: M): M {
   return { ...real, loadScreen: async (name: string) => (name === 'CarianpenerimaPage' ? STUB : real.loadScreen(name)) };
 }
-
-/** Polls without the timer functions, which some tests fake. */
-export async function settle(check: () => boolean, ms = 3000): Promise<void> {
-  const end = performance.now() + ms;
-  while (!check()) {
-    if (performance.now() > end) throw new Error('timed out waiting');
-    await new Promise((r) => setImmediate(r));
-  }
-}
-
-/** The home screen's three counts have reached the server, so they stay out of a test's journal. */
-export async function homeCountsSent(app: { standIn: { journal: { path: string }[] } }): Promise<void> {
-  const counts = ['/api/counttugasan', '/api/countsiasatan', '/api/countpenutupan'];
-  await settle(() => counts.every((path) => app.standIn.journal.some((e) => e.path === path)));
-}

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO, startTestApp, type TestApp } from '../../app/testing';
+import { DEMO, startTestApp, until, type TestApp } from '../../app/testing';
 import type { AduanRecord, BahanBuktiRecord, TransaksiRecord } from '../../services';
 import { citizenshipText, isPdf, sexText, showsCountry } from './codes';
 import type { MaklumataduanPage } from './maklumataduan.page';
@@ -12,15 +12,6 @@ let closing: AduanRecord[];
 
 const viewer = () => app.kit.top<MaklumataduanPage>();
 const paths = () => app.standIn.journal.map((e) => e.path);
-
-/** Polls without the timer functions. */
-async function settle(check: () => boolean, ms = 3000): Promise<void> {
-  const end = performance.now() + ms;
-  while (!check()) {
-    if (performance.now() > end) throw new Error('timed out waiting');
-    await new Promise((r) => setImmediate(r));
-  }
-}
 
 /** Waits until the journal has been still for a while: every request the screen chains has come in. */
 async function requestsDone(): Promise<void> {
@@ -186,7 +177,7 @@ describe('opening', () => {
     void app.kit.nav.open('MaklumataduanPage', { data: row });
     await app.kit.settled();
     const p = viewer();
-    await settle(() => paths().length >= 10);
+    await until(() => paths().length >= 10);
     app.kit.pressBack();
     await app.kit.settled();
     expect(app.kit.modalNames()).toEqual([]);

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 // Screen tests drive the whole app: real services over HTTP to the stand-in, the kit's double.
-import { DEMO, startTestApp, type TestApp } from '../../app/testing';
+import { DEMO, startTestApp, until, homeCountsSent, type TestApp } from '../../app/testing';
 import type { AduanRecord, PegawaiRecord } from '../../services';
 import { FAILURE_MESSAGE } from '../common/failure';
 import type { PenugasanPage } from './penugasan.page';
-import { homeCountsSent, settle, type SearchStub } from '../common/assignment-testing';
+import type { SearchStub } from '../common/assignment-testing';
 
 vi.mock('../../app/registry', async (importOriginal) => {
   const { officerSearch } = await import('../common/assignment-testing');
@@ -27,7 +27,7 @@ async function openForm(data: AduanRecord): Promise<PenugasanPage> {
   await app.kit.nav.push('PenugasanPage', { data });
   await app.kit.settled();
   const p = form();
-  await settle(() => p.statuses.length > 0 && p.agencies.length > 0 && p.categories.length > 0 && p.taskby !== undefined);
+  await until(() => p.statuses.length > 0 && p.agencies.length > 0 && p.categories.length > 0 && p.taskby !== undefined);
   return p;
 }
 
@@ -172,7 +172,7 @@ describe('status rules and bodies', () => {
     expect(p.canSend).toBe(true);
 
     p.penugasanAduan();
-    await settle(() => app.kit.toasts().length > 0);
+    await until(() => app.kit.toasts().length > 0);
     const [sent] = posts('/api/penugasanaduanhantar/ADU2026000002');
     // Exact text: member order, and members that were never given a value are absent.
     expect(sent!.body).toBe(JSON.stringify(body(data.CA_SUMMARY!)));
@@ -193,7 +193,7 @@ describe('status rules and bodies', () => {
     p.setAnswertouser('Dirujuk kepada BNM.');
     expect(p.canSend).toBe(true);
     p.penugasanAduan();
-    await settle(() => posts('/api/penugasanaduanhantar/ADU2026000003').length === 1);
+    await until(() => posts('/api/penugasanaduanhantar/ADU2026000003').length === 1);
     const body = JSON.parse(posts('/api/penugasanaduanhantar/ADU2026000003')[0]!.body) as Record<string, unknown>;
     expect(body).toMatchObject({ CA_INVBY: '', CD_DESC: '', CA_MAGNCD: 'BNM', recipient: '' });
   });
@@ -228,7 +228,7 @@ describe('status rules and bodies', () => {
   it('another category empties the subcategory and lists only the last choice\'s subcategories', async () => {
     const p = await openForm(row('ADU2026000001'));
     p.penugasanAduanStatus('2');
-    await settle(() => p.subcategories.length > 0);
+    await until(() => p.subcategories.length > 0);
     const lookups = vi.spyOn(app.services.parameter, 'getSubKategori');
     const asked = (code: string) => app.standIn.journal.some((e) => e.path === `/api/getsubcategory/634/${code}/ms`);
     app.standIn.setLatency(80);
@@ -237,7 +237,7 @@ describe('status rules and bodies', () => {
     expect(p.penugasanaduanForm.group.value('subcategoryForm')).toBe('');
     expect(p.canSend).toBe(false);
     // "03" is held up at the server; "05" is chosen meanwhile and answered at once.
-    await settle(() => asked('03'));
+    await until(() => asked('03'));
     app.standIn.setLatency(0);
     p.penugasanAduanCategory('05');
     await settled(lookups);
@@ -275,7 +275,7 @@ describe('officer pickers', () => {
     await answerSearch(() => p.carianPegawaiPenyiasat(), officers[0]);
     p.setSuggestiontask('Siasat.');
     p.penugasanAduan();
-    await settle(() => posts('/api/penugasanaduanhantar/ADU2026000002').length === 1);
+    await until(() => posts('/api/penugasanaduanhantar/ADU2026000002').length === 1);
     const body = JSON.parse(posts('/api/penugasanaduanhantar/ADU2026000002')[0]!.body) as Record<string, unknown>;
     expect(body.recipient).toEqual([]);
   });
@@ -296,7 +296,7 @@ describe('submission', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     p.penugasanAduan();
     expect(app.kit.loadings()).toEqual([{ content: 'Sila Tunggu Sebentar...', spinner: 'crescent' }]);
-    await settle(() => app.kit.toasts().length > 0);
+    await until(() => app.kit.toasts().length > 0);
     expect(app.kit.loadings()).toEqual([]);
     expect(app.kit.toasts()[0]).toMatchObject({
       message: `Aduan ADU2026000002 telah ditugaskan kepada ${officers[1]!.name}.`,
@@ -322,7 +322,7 @@ describe('submission', () => {
     const p = await readyToSend();
     app.standIn.fail('/api/penugasanaduanhantar/ADU2026000002', fault);
     p.penugasanAduan();
-    await settle(() => app.kit.toasts().length > 0);
+    await until(() => app.kit.toasts().length > 0);
     expect(app.kit.loadings()).toEqual([]);
     expect(app.kit.toasts().map((t) => t.message)).toEqual([FAILURE_MESSAGE]);
     expect(app.services.penugasan.penugasanRetrieve()).toBe(0);
@@ -337,7 +337,7 @@ describe('submission', () => {
     p.penugasanAduan();
     expect(p.canSend).toBe(false);
     p.penugasanAduan();
-    await settle(() => app.kit.toasts().length > 0);
+    await until(() => app.kit.toasts().length > 0);
     p.penugasanAduan();
     await new Promise((r) => setImmediate(r));
     expect(posts('/api/penugasanaduanhantar/ADU2026000002')).toHaveLength(1);

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 // Screen tests drive the whole app: real services over HTTP to the stand-in, the kit's double.
-import { DEMO, startTestApp, type TestApp } from '../../app/testing';
+import { DEMO, startTestApp, until, homeCountsSent, type TestApp } from '../../app/testing';
 import type { PegawaiRecord } from '../../services';
 import { FAILURE_MESSAGE } from '../common/failure';
-import { homeCountsSent, settle, type SearchStub } from '../common/assignment-testing';
+import type { SearchStub } from '../common/assignment-testing';
 import type { PenugasanjenisPage } from './penugasanjenis.page';
 
 vi.mock('../../app/registry', async (importOriginal) => {
@@ -25,7 +25,7 @@ async function openForm(data: string[], type: 1 | 2): Promise<PenugasanjenisPage
   await app.kit.nav.push('PenugasanjenisPage', { data, type });
   await app.kit.settled();
   const p = app.kit.top<PenugasanjenisPage>();
-  await settle(() => p.statuses.length > 0 && p.agencies.length > 0 && p.taskby !== undefined);
+  await until(() => p.statuses.length > 0 && p.agencies.length > 0 && p.taskby !== undefined);
   return p;
 }
 
@@ -39,7 +39,7 @@ async function pickOfficer(p: PenugasanjenisPage, value: unknown): Promise<void>
 async function send(p: PenugasanjenisPage, path: string): Promise<string> {
   const shown = app.kit.toasts().length;
   p.penugasanAduanGK();
-  await settle(() => app.kit.toasts().length > shown);
+  await until(() => app.kit.toasts().length > shown);
   return posts(path).at(-1)!.body;
 }
 
@@ -212,13 +212,13 @@ describe('submission', () => {
     p.setAnswertouser('Di luar bidang kuasa.');
     app.standIn.fail(GABUNG, { status: 422, body: JSON.stringify({ message: 'Ralat' }) }, 1);
     p.penugasanAduanGK();
-    await settle(() => app.kit.toasts().length > 0);
+    await until(() => app.kit.toasts().length > 0);
     expect(app.kit.toasts().map((t) => t.message)).toEqual([FAILURE_MESSAGE]);
     expect(app.kit.loadings()).toEqual([]);
     expect(p.fileref.ADU2026000001).toBe('R1');
     expect(app.services.penugasan.penugasanRetrieve()).toBe(0);
     p.penugasanAduanGK();
-    await settle(() => posts(GABUNG).length === 2 && app.kit.toasts().length === 2);
+    await until(() => posts(GABUNG).length === 2 && app.kit.toasts().length === 2);
     expect(app.kit.toasts()[1]!.message).toMatch(/digabungkan/);
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO, startTestApp, type TestApp } from '../../app/testing';
+import { DEMO, startTestApp, until, quiet, type TestApp } from '../../app/testing';
 import type { AduanRecord, Reply } from '../../services';
 import type { PenugasansenaraiPage } from './penugasansenarai.page';
 
@@ -19,21 +19,6 @@ const agesAsked = () =>
   app.standIn.journal.filter((e) => e.path.startsWith('/api/getcmplduration/')).map((e) => e.path.slice('/api/getcmplduration/'.length));
 const loadingTexts = () => app.kit.loadings().map((l) => l.content);
 
-/** Polls without the timer functions, which these tests fake. */
-async function settle(check: () => boolean, ms = 3000): Promise<void> {
-  const end = performance.now() + ms;
-  while (!check()) {
-    if (performance.now() > end) throw new Error('timed out waiting');
-    await new Promise((r) => setImmediate(r));
-  }
-}
-
-/** Lets requests and replies in flight arrive (real time, not the faked timers). */
-async function quiet(ms = 40): Promise<void> {
-  const end = performance.now() + ms;
-  while (performance.now() < end) await new Promise((r) => setImmediate(r));
-}
-
 async function open(): Promise<void> {
   await app.kit.nav.setRoot('PenugasansenaraiPage');
   await app.kit.settled();
@@ -42,7 +27,7 @@ async function open(): Promise<void> {
 /** Opened, its first page and that page's badges in, its overlay gone, the journal emptied. */
 async function opened(): Promise<PenugasansenaraiPage> {
   await open();
-  await settle(() => worklist().items.length === 10 && worklist().items.every((r) => r.color !== undefined));
+  await until(() => worklist().items.length === 10 && worklist().items.every((r) => r.color !== undefined));
   await vi.advanceTimersByTimeAsync(5000);
   app.standIn.journal.length = 0;
   return worklist();
@@ -51,7 +36,7 @@ async function opened(): Promise<PenugasansenaraiPage> {
 async function more(p: PenugasansenaraiPage): Promise<void> {
   p.doInfinite();
   await vi.advanceTimersByTimeAsync(5000);
-  await settle(() => app.kit.loadings().length === 0 && p.items.every((r) => r.color !== undefined));
+  await until(() => app.kit.loadings().length === 0 && p.items.every((r) => r.color !== undefined));
   await quiet();
 }
 
@@ -60,7 +45,7 @@ beforeEach(async () => {
   await app.signIn(DEMO.all.mykad, DEMO.all.password);
   whole = (await app.services.penugasan.getPenugasanAduanSenarai(0, 100)).data ?? [];
   const homeCounts = ['/api/counttugasan', '/api/countsiasatan', '/api/countpenutupan'];
-  await settle(() => homeCounts.every((path) => app.standIn.journal.some((e) => e.path === path)));
+  await until(() => homeCounts.every((path) => app.standIn.journal.some((e) => e.path === path)));
   app.standIn.journal.length = 0;
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 });
@@ -74,8 +59,8 @@ describe('first load', () => {
   it('sends one list request from offset 0, shows the first ten, and asks the age of each', async () => {
     expect(whole.length).toBeGreaterThan(20);
     await open();
-    await settle(() => worklist().items.length > 0);
-    await settle(() => agesAsked().length === 10);
+    await until(() => worklist().items.length > 0);
+    await until(() => agesAsked().length === 10);
     expect(listBodies()).toEqual([{ mobile: 'true', count: 10, offset: 0 }]);
     expect(ids(worklist().items)).toEqual(ids(whole.slice(0, 10)));
     expect(ids(worklist().penugasanaduanlist)).toEqual(ids(whole.slice(0, 10)));
@@ -86,7 +71,7 @@ describe('first load', () => {
   it('keeps its overlay the full 5000 ms when the rows come at once', async () => {
     await open();
     expect(app.kit.loadings()).toEqual([{ content: FIRST, spinner: 'crescent' }]);
-    await settle(() => worklist().items.length === 10);
+    await until(() => worklist().items.length === 10);
     await vi.advanceTimersByTimeAsync(4999);
     expect(loadingTexts()).toEqual([FIRST]);
     await vi.advanceTimersByTimeAsync(1);
@@ -97,20 +82,20 @@ describe('first load', () => {
     // The stand-in's delay runs on the same faked clock.
     app.standIn.setLatency(8000);
     await open();
-    await settle(() => listBodies().length === 1);
+    await until(() => listBodies().length === 1);
     await vi.advanceTimersByTimeAsync(5000);
     expect(loadingTexts()).toEqual([]);
     expect(worklist().items).toEqual([]);
     await vi.advanceTimersByTimeAsync(3000);
     app.standIn.setLatency(0);
-    await settle(() => worklist().items.length === 10);
+    await until(() => worklist().items.length === 10);
     expect(loadingTexts()).toEqual([]);
   });
 
   it('a failed first load changes nothing shown and says so; its overlay still waits for its timer', async () => {
     app.standIn.fail(LIST, { status: 500 }, 1);
     await open();
-    await settle(() => app.kit.toasts().length === 1);
+    await until(() => app.kit.toasts().length === 1);
     expect(app.kit.toasts()[0]).toMatchObject({ message: FAILURE, duration: 5000, position: 'top' });
     expect(worklist().items).toEqual([]);
     expect(loadingTexts()).toEqual([FIRST]);
@@ -128,10 +113,10 @@ describe('more rows', () => {
     await vi.advanceTimersByTimeAsync(4999);
     expect(listBodies()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    await settle(() => p.items.length === 20);
+    await until(() => p.items.length === 20);
     expect(listBodies()).toEqual([{ mobile: 'true', count: 10, offset: 10 }]);
     expect(loadingTexts()).toEqual([]);
-    await settle(() => p.items.every((r) => r.color !== undefined));
+    await until(() => p.items.every((r) => r.color !== undefined));
     expect(agesAsked().sort()).toEqual(ids(whole.slice(10, 20)).sort());
     expect(ids(p.items)).toEqual(ids(whole.slice(0, 20)));
   });
@@ -181,7 +166,7 @@ describe('refresh, "Semula" and the fetch on return', () => {
     p.refreshPenugasanAduan();
     expect(loadingTexts()).toEqual([FIRST]);
     expect(app.services.penugasan.penugasanRetrieve()).toBe('');
-    await settle(() => p.items.length === 10);
+    await until(() => p.items.length === 10);
     expect(listBodies()).toEqual([{ mobile: 'true', count: 10, offset: 0 }]);
     expect(ids(p.items)).toEqual(ids(whole.slice(0, 10)));
     await more(p);
@@ -198,7 +183,7 @@ describe('refresh, "Semula" and the fetch on return', () => {
     p.semulaPenugasanAduan();
     expect([p.penugasanaduanno, p.penugasanaduannama, p.penugasanaduanketerangan]).toEqual(['', '', '']);
     expect(loadingTexts()).toEqual([FIRST]);
-    await settle(() => p.items.length === 10);
+    await until(() => p.items.length === 10);
     expect(listBodies()).toEqual([{ mobile: 'true', count: 10, offset: 0 }]);
   });
 
@@ -226,8 +211,8 @@ describe('refresh, "Semula" and the fetch on return', () => {
       flag.penugasanLoad();
       app.kit.pressBack();
       await app.kit.settled();
-      await settle(() => listBodies().length === round);
-      await settle(() => p.items.length === 10);
+      await until(() => listBodies().length === round);
+      await until(() => p.items.length === 10);
       expect(listBodies().at(-1)).toEqual({ mobile: 'true', count: 10, offset: 0 });
       expect(loadingTexts()).toEqual([]);
       expect(flag.penugasanRetrieve()).toBe(1);
@@ -326,7 +311,7 @@ describe('age badges', () => {
       (caseId) => new Promise((resolve) => answers.set(caseId, [...(answers.get(caseId) ?? []), resolve])),
     );
     await open();
-    await settle(() => worklist().items.length === 10);
+    await until(() => worklist().items.length === 10);
     const p = worklist();
     const first = [...p.items];
     const [a, b] = [first[0]!, first[1]!];
@@ -339,7 +324,7 @@ describe('age badges', () => {
 
     // Refreshed: the new rows wait for their own answers; a late answer of the old list touches none of them.
     p.refreshPenugasanAduan();
-    await settle(() => p.items.length === 10 && p.items[0] !== first[0]);
+    await until(() => p.items.length === 10 && p.items[0] !== first[0]);
     answers.get(first[2]!.CA_CASEID)![0]!({ data: 3 });
     await quiet();
     expect(first[2]!.color).toBe('first');
@@ -352,7 +337,7 @@ describe('age badges', () => {
   it('a failed age leaves only that badge empty', async () => {
     app.standIn.fail(`/api/getcmplduration/${whole[1]!.CA_CASEID}`, { status: 500 });
     await open();
-    await settle(() => worklist().items.filter((r) => r.color !== undefined).length === 9);
+    await until(() => worklist().items.filter((r) => r.color !== undefined).length === 9);
     await quiet();
     expect(worklist().items[1]!.duration).toBeUndefined();
     expect(worklist().items[0]!.duration).toEqual(expect.any(Number));
@@ -414,12 +399,12 @@ describe('ticks and the selection', () => {
 
     app.standIn.fail(LIST, { status: 500 }, 1);
     p.refreshPenugasanAduan();
-    await settle(() => app.kit.toasts().length === 1);
+    await until(() => app.kit.toasts().length === 1);
     expect(p.penugasanarray).toEqual([a, b]);
 
     await vi.advanceTimersByTimeAsync(5000);
     p.refreshPenugasanAduan();
-    await settle(() => p.items.length === 10);
+    await until(() => p.items.length === 10);
     expect(p.penugasanarray).toEqual([]);
     expect(p.items.some((r) => p.isTicked(r))).toBe(false);
   });

@@ -18,18 +18,9 @@ const loadingTexts = () => app.kit.loadings().map((l) => l.content);
 const log = () => app.kit.top<TransaksicmplPage>();
 const caseIds = (rows: TransaksiRecord[]) => rows.map((r) => r.CD_CASEID);
 
-/** Polls without the timer functions, which some tests fake. */
-async function settle(check: () => boolean): Promise<void> {
-  const end = performance.now() + 3000;
-  while (!check()) {
-    if (performance.now() > end) throw new Error('timed out waiting');
-    await new Promise((r) => setImmediate(r));
-  }
-}
-
 async function openLog(): Promise<void> {
   await app.kit.nav.setRoot('TransaksicmplPage');
-  await settle(() => log().transaksilist.length > 0 && app.kit.loadings().length === 0);
+  await until(() => log().transaksilist.length > 0 && app.kit.loadings().length === 0);
   app.standIn.journal.length = 0;
 }
 
@@ -52,7 +43,7 @@ describe('TransaksicmplPage', () => {
     await app.kit.nav.setRoot('TransaksicmplPage');
     expect(loadingTexts()).toEqual([FIRST]);
     expect(app.kit.loadings()[0]!.spinner).toBe('crescent');
-    await settle(() => app.kit.loadings().length === 0);
+    await until(() => app.kit.loadings().length === 0);
 
     expect(logRequests()).toEqual([{ count: 10, id: officerId }]);
     expect(log().userid).toBe(officerId);
@@ -72,9 +63,9 @@ describe('TransaksicmplPage', () => {
       await vi.advanceTimersByTimeAsync(499);
       expect(logRequests()).toHaveLength(tap - 1);
       await vi.advanceTimersByTimeAsync(1);
-      await settle(() => logRequests().length === tap);
+      await until(() => logRequests().length === tap);
       expect(logRequests()[tap - 1]).toEqual({ count, id: officerId });
-      await settle(() => app.kit.loadings().length === 0);
+      await until(() => app.kit.loadings().length === 0);
       // Replaced, not appended: the list is the server's first `count` rows.
       expect(caseIds(log().transaksilist)).toEqual(caseIds(whole.slice(0, count)));
     }
@@ -83,13 +74,13 @@ describe('TransaksicmplPage', () => {
   it('refresh asks with the current count under the first overlay', async () => {
     await openLog();
     log().doInfinite();
-    await settle(() => app.kit.loadings().length === 0 && logRequests().length === 1);
+    await until(() => app.kit.loadings().length === 0 && logRequests().length === 1);
     log().doInfinite();
-    await settle(() => app.kit.loadings().length === 0 && logRequests().length === 2);
+    await until(() => app.kit.loadings().length === 0 && logRequests().length === 2);
 
     log().refreshCmplLog();
     expect(loadingTexts()).toEqual([FIRST]);
-    await settle(() => app.kit.loadings().length === 0 && logRequests().length === 3);
+    await until(() => app.kit.loadings().length === 0 && logRequests().length === 3);
     expect(logRequests()[2]).toEqual({ count: 30, id: officerId });
     expect(log().transaksilist).toHaveLength(Math.min(30, whole.length));
   });
@@ -100,12 +91,12 @@ describe('TransaksicmplPage', () => {
     while (log().count < beyond) {
       log().doInfinite();
       const sent = log().count;
-      await settle(() => app.kit.loadings().length === 0 && logRequests().at(-1)?.count === sent);
+      await until(() => app.kit.loadings().length === 0 && logRequests().at(-1)?.count === sent);
     }
     expect(log().transaksilist).toHaveLength(whole.length);
 
     log().doInfinite();
-    await settle(() => app.kit.loadings().length === 0 && logRequests().at(-1)?.count === beyond + 10);
+    await until(() => app.kit.loadings().length === 0 && logRequests().at(-1)?.count === beyond + 10);
     expect(log().transaksilist).toHaveLength(whole.length);
   });
 
@@ -120,14 +111,14 @@ describe('TransaksicmplPage', () => {
     app.standIn.fail(PATH, fault, 1);
 
     log().doInfinite();
-    await settle(() => logRequests().length === 1 && app.kit.loadings().length === 0);
+    await until(() => logRequests().length === 1 && app.kit.loadings().length === 0);
     await new Promise((r) => setTimeout(r, 20));
     expect(caseIds(log().transaksilist)).toEqual(before);
     expect(log().count).toBe(20);
     expect(app.kit.toasts().map((t) => t.message)).toEqual(told ? ['Permintaan tidak berjaya. Sila cuba lagi.'] : []);
 
     log().doInfinite();
-    await settle(() => logRequests().length === 2 && app.kit.loadings().length === 0);
+    await until(() => logRequests().length === 2 && app.kit.loadings().length === 0);
     expect(logRequests()[1]).toEqual({ count: 30, id: officerId });
     expect(log().transaksilist).toHaveLength(Math.min(30, whole.length));
   });
@@ -135,7 +126,7 @@ describe('TransaksicmplPage', () => {
   it('a failed first load closes its overlay and leaves the list empty', async () => {
     app.standIn.fail(PATH, { status: 500 }, 1);
     await app.kit.nav.setRoot('TransaksicmplPage');
-    await settle(() => logRequests().length === 1 && app.kit.loadings().length === 0);
+    await until(() => logRequests().length === 1 && app.kit.loadings().length === 0);
     await until(() => app.kit.toasts().length === 1);
     expect(log().transaksilist).toEqual([]);
   });
@@ -144,7 +135,7 @@ describe('TransaksicmplPage', () => {
     await openLog();
     log().viewDidEnter();
     expect(app.kit.loadings()).toEqual([]);
-    await settle(() => logRequests().length === 1);
+    await until(() => logRequests().length === 1);
     expect(logRequests()[0]).toEqual({ count: 10, id: officerId });
   });
 
@@ -168,40 +159,40 @@ describe('TransaksicmplPage', () => {
     it('only the reply to the latest request is shown, whichever arrives first', async () => {
       log().refreshCmplLog();
       log().doInfinite();
-      await settle(() => pending.length === 1);
+      await until(() => pending.length === 1);
       await new Promise((r) => setTimeout(r, 520));
-      await settle(() => pending.length === 2);
+      await until(() => pending.length === 2);
       expect(pending.map((p) => p.count)).toEqual([10, 20]);
       expect(loadingTexts()).toEqual([FIRST, MORE]);
 
       pending[1]!.answer(rows(20));
-      await settle(() => log().transaksilist.length === 20);
+      await until(() => log().transaksilist.length === 20);
       expect(loadingTexts()).toEqual([FIRST]);
 
       pending[0]!.answer(rows(10));
-      await settle(() => app.kit.loadings().length === 0);
+      await until(() => app.kit.loadings().length === 0);
       expect(log().transaksilist).toHaveLength(20);
     });
 
     it('an earlier reply that arrives first is not shown, and its overlay still closes', async () => {
       log().refreshCmplLog();
       log().refreshCmplLog();
-      await settle(() => pending.length === 2);
+      await until(() => pending.length === 2);
       pending[0]!.answer(rows(3));
-      await settle(() => app.kit.loadings().length === 1);
+      await until(() => app.kit.loadings().length === 1);
       expect(log().transaksilist).toHaveLength(10);
       pending[1]!.answer(rows(5));
-      await settle(() => app.kit.loadings().length === 0);
+      await until(() => app.kit.loadings().length === 0);
       expect(log().transaksilist).toHaveLength(5);
     });
 
     it('a failure overtaken by a newer request is not reported', async () => {
       log().refreshCmplLog();
       log().refreshCmplLog();
-      await settle(() => pending.length === 2);
+      await until(() => pending.length === 2);
       pending[0]!.refuse(new Error('down'));
       pending[1]!.answer(rows(4));
-      await settle(() => app.kit.loadings().length === 0 && log().transaksilist.length === 4);
+      await until(() => app.kit.loadings().length === 0 && log().transaksilist.length === 4);
       expect(app.kit.toasts()).toEqual([]);
     });
   });
