@@ -88,4 +88,9 @@ export type { Penutupan, PenutupanFilter } from './penutupan';
 export { BukasemulaProvider } from './bukasemula';
 export { PertanyaanProvider } from './pertanyaan';
 export type { Jawapan } from './pertanyaan';
+export {
+  DERAF, DITERIMA, SELESAI, JANTINA_CHOICES, WARGANEGARA_CHOICES, PERTANYAAN_FIELDS, PERTANYAAN_STATUSES,
+  isDeraf, isDiterima, pertanyaanDraft, pertanyaanFields, pertanyaanStatusOf, sameCode,
+} from './pertanyaan-codes';
+export type { PertanyaanColor, PertanyaanStatus, PertanyaanStatusCode } from './pertanyaan-codes';
 export { TransaksiProvider } from './transaksi';

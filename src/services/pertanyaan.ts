@@ -1,3 +1,4 @@
+import { pertanyaanFields } from './pertanyaan-codes';
 import { typedSegment, type Requester } from './request';
 import { ReloadFlag, type LoadValue } from './reload-flag';
 import type {
@@ -50,11 +51,11 @@ export class PertanyaanProvider extends ReloadFlag {
   }
 
   postPertanyaan(p: PertanyaanFields): Promise<Reply<Id>> {
-    return this.http.post('pertanyaansimpan', pertanyaanBody(p));
+    return this.http.post('pertanyaansimpan', pertanyaanFields(p));
   }
 
   updatePertanyaan(p: PertanyaanFields, id: Id): Promise<Reply<Id>> {
-    return this.http.post(`pertanyaankemaskini/${id}`, pertanyaanBody(p));
+    return this.http.post(`pertanyaankemaskini/${id}`, pertanyaanFields(p));
   }
 
   hantarJawapan(j: Jawapan): Promise<MessageReply> {
@@ -83,23 +84,6 @@ export class PertanyaanProvider extends ReloadFlag {
     this.setEmpty();
   }
 }
-
-const pertanyaanBody = (p: PertanyaanFields) => ({
-  AS_RCVTYP: p.AS_RCVTYP,
-  AS_DOCNO: p.AS_DOCNO,
-  AS_NAME: p.AS_NAME,
-  AS_AGE: p.AS_AGE,
-  AS_SEXCD: p.AS_SEXCD,
-  AS_NATCD: p.AS_NATCD,
-  AS_EMAIL: p.AS_EMAIL,
-  AS_MOBILENO: p.AS_MOBILENO,
-  AS_ADDR: p.AS_ADDR,
-  AS_POSCD: p.AS_POSCD,
-  AS_STATECD: p.AS_STATECD,
-  AS_DISTCD: p.AS_DISTCD,
-  AS_COUNTRYCD: p.AS_COUNTRYCD,
-  AS_SUMMARY: p.AS_SUMMARY,
-});
 
 const jawapanBody = (j: Jawapan) => ({
   AS_ASKID: j.AS_ASKID,

@@ -1,5 +1,6 @@
 // Records as the complaint server sends them. Field names are the server's own;
 // anything the server may leave out is optional.
+import type { PertanyaanColor } from './pertanyaan-codes';
 
 /** A server identifier (officer, record): the server sends numbers or texts. */
 export type Id = string | number;
@@ -231,8 +232,13 @@ export interface PertanyaanFields {
   AS_SUMMARY?: string | null;
 }
 
+/**
+ * One inquiry or suggestion, as a worklist row or as the form's confirmation record.
+ * Every member may be missing: a missing member shows as empty. A draft is addressed by
+ * its record `id`; once it has left the draft status, by its number `AS_ASKID`.
+ */
 export interface PertanyaanRecord extends PertanyaanFields {
-  id: Id;
+  id?: Id | null;
   AS_ASKID?: string | null;
   AS_ASKSTS?: Code | null;
   AS_RCVDT?: string | null;
@@ -243,6 +249,9 @@ export interface PertanyaanRecord extends PertanyaanFields {
   AS_ANSWER?: string | null;
   AS_CMPLCAT?: Code | null;
   AS_CMPLCD?: Code | null;
+  /** Added by the worklist, never sent: the badge text and theme colour of `AS_ASKSTS`. */
+  status?: string;
+  color?: PertanyaanColor;
 }
 
 export interface PertanyaanTransaksiRecord {
@@ -253,9 +262,10 @@ export interface PertanyaanTransaksiRecord {
   status?: string;
 }
 
+/** One attachment: the file lies at the storage address + `path` + `img`. */
 export interface LampiranRecord {
-  path: string;
-  img: string;
+  path?: string | null;
+  img?: string | null;
   img_name?: string | null;
   remarks?: string | null;
 }
