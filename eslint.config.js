@@ -10,7 +10,7 @@ const layer = (files, patterns) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/'] },
+  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'test-reports/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -43,7 +43,7 @@ export default tseslint.config(
     { group: ['../*/*.page', '../*/*.view', '../*/index', '!../common/*'], message: 'A page never imports another page: navigate by name.' },
   ]),
   {
-    files: ['fake-server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
+    files: ['fake-server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.ts'],
     rules: { 'no-console': 'off' },
   },
 );

@@ -8,7 +8,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 250,
   },
   test: {
-    include: ['src/**/*.test.ts', 'fake-server/**/*.test.ts', 'sweep/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'fake-server/**/*.test.ts', 'sweep/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     testTimeout: 15000,
   },
