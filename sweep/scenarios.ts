@@ -7,6 +7,7 @@ import { DEMO_OFFICER_IDS, officers } from '../fake-server/fixtures/officers';
 import { announcements } from '../fake-server/fixtures/misc';
 import type { Scenario, SweepFault } from './types';
 import { choose, dialog, menu, screen, type Credentials } from './steps';
+import { PINDAH_SCENARIOS } from './scenarios-pindah';
 
 const credentials = (id: number): Credentials => {
   const o = officers.find((x) => x.id === id)!;
@@ -300,4 +301,5 @@ export const SCENARIOS: Scenario[] = [
     },
     serverText: true,
   },
+  ...PINDAH_SCENARIOS,
 ];

@@ -93,3 +93,39 @@ export function segmentBar(value: string, items: readonly SegmentItem[], onChang
 
 export const inputValue = (e: Event): string => (e.target as HTMLInputElement).value;
 export const checkedOf = (e: Event): boolean => (e.target as HTMLInputElement).checked;
+
+export interface DateFieldOptions {
+  /** The picked day as "YYYY-MM-DD", or empty while none is picked. */
+  value: string;
+  placeholder: string;
+  /** Display of the picked day; "DD/MM/YYYY" unless told otherwise. */
+  display?: (iso: string) => string;
+  /** Runs with the new day, "YYYY-MM-DD"; never with an empty value. */
+  onChange: (iso: string) => void;
+}
+
+const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** "2026-03-05" → "05/03/2026"; anything else shows as it is. */
+export const dayMonthYear = (iso: string): string => {
+  const m = ISO_DAY.exec(iso);
+  return m ? `${m[3]}/${m[2]}/${m[1]}` : iso;
+};
+
+/**
+ * A date picker: the phone's own day picker, with its own confirm and cancel buttons,
+ * under a field that shows the day in the screen's format. The picker's clear button
+ * is ignored, so a picked day goes only when the screen empties it.
+ */
+export function dateField(o: DateFieldOptions): TemplateResult {
+  const shown = o.value ? (o.display ?? dayMonthYear)(o.value) : '';
+  return html`<label class="date-field input ${shown ? '' : 'placeholder'}">
+    <span>${shown || o.placeholder}</span>
+    <input type="date" aria-label=${o.placeholder} .value=${o.value}
+      @change=${(e: Event) => {
+        const v = inputValue(e);
+        if (ISO_DAY.test(v)) o.onChange(v);
+        else (e.target as HTMLInputElement).value = o.value;
+      }} />
+  </label>`;
+}

@@ -33,7 +33,8 @@ export const agencyRow = (p: AssignmentForm) =>
       )
     : nothing;
 
-const searchLabel = (label: string, onClick: () => void) => html`<div class="assign-search">
+/** A field's label with the button "Carian" at the end of its line. */
+export const searchLabel = (label: string, onClick: () => void) => html`<div class="assign-search">
   <span>${label}</span><button type="button" class="btn bg-primary assign-search-button" @click=${onClick}>Carian</button>
 </div>`;
 
@@ -64,6 +65,6 @@ export function textRows(p: AssignmentForm): TemplateResult {
       : nothing}`;
 }
 
-export const sendButton = (p: AssignmentForm, onClick: () => void) => html`<div class="assign-send">
+export const sendButton = (p: { canSend: boolean }, onClick: () => void) => html`<div class="assign-send">
   <button type="button" class="btn bg-bluedark assign-send-button" ?disabled=${!p.canSend} @click=${onClick}>Hantar</button>
 </div>`;

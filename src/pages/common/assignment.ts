@@ -7,12 +7,12 @@ import {
   type Id,
   type MessageReply,
   type ParameterItem,
-  type PegawaiRecord,
   type Reply,
   type UserProfile,
 } from '../../services';
 import type { ScreenContext } from './context';
 import { showFailure } from './failure';
+import { pickOfficer } from './officer-pick';
 import { StatusForm, type StatusFormSpec } from './status-form';
 import { submitFlow } from './submit-flow';
 
@@ -79,9 +79,6 @@ export function assignmentForm(status2: readonly string[]): StatusForm<Assignmen
   };
   return new StatusForm(spec);
 }
-
-const isOfficer = (value: unknown): value is PegawaiRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) && 'id' in value;
 
 /** A reply's list, or none when `data` is no list. */
 export const listOf = <T>(reply: Reply<T[]>): T[] => (Array.isArray(reply.data) ? reply.data : []);
@@ -161,9 +158,8 @@ export abstract class AssignmentForm implements AssignmentFields {
   }
 
   async carianPegawaiPenyiasat(): Promise<void> {
-    const picked = await this.ctx.nav.open<unknown>('CarianpenerimaPage', { type: '1', lain: '0' });
     // "xde" (closed without a pick) empties the officer: "Hantar" waits for a new pick.
-    const officer = isOfficer(picked) ? picked : undefined;
+    const officer = await pickOfficer(this.ctx.nav, '1');
     this.tasktoid = officer?.id ?? '';
     this.form.set(this, 'taskto', officer?.name ?? '');
   }

@@ -32,3 +32,8 @@ export abstract class AduanWorklistPage extends WorklistPage<AduanRecord> {
 export function aduanTextCriteria(no: string, nama: string, keterangan: string): Criterion<AduanRecord>[] {
   return [contains('CA_CASEID', no), contains('CA_AGAINSTNM', nama), contains('CA_SUMMARY', keterangan)];
 }
+
+/** The three text criteria and then "Tarikh Penerimaan", the picked "YYYY-MM-DD" within the received date-time. */
+export function aduanCriteriaWithDate(no: string, nama: string, keterangan: string, date: string): Criterion<AduanRecord>[] {
+  return [...aduanTextCriteria(no, nama, keterangan), contains('CA_RCVDT', date)];
+}

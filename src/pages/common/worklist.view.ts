@@ -2,7 +2,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { icon } from '../../kit/icons';
-import { badge, checkedOf, header, inputValue } from '../../kit/widgets';
+import { badge, checkedOf, dateField, header, inputValue } from '../../kit/widgets';
 import type { AduanRecord } from '../../services';
 import type { WorklistPage } from './worklist';
 import type { AduanWorklistPage } from './worklist-aduan';
@@ -28,6 +28,11 @@ export function searchPanel(p: WorklistPage<object>, ...parts: unknown[]): Templ
 export function criterionInput(placeholder: string, value: string, onInput: (value: string) => void): TemplateResult {
   return html`<input class="input" type="text" placeholder=${placeholder} aria-label=${placeholder}
     .value=${live(value)} @input=${(e: Event) => onInput(inputValue(e))} />`;
+}
+
+/** A date criterion of the panel; the picker keeps the kit's own button texts. */
+export function criterionDate(placeholder: string, value: string, onChange: (iso: string) => void): TemplateResult {
+  return dateField({ value, placeholder, onChange });
 }
 
 export interface PanelButton {

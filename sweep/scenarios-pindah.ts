@@ -1,0 +1,84 @@
+// Transfer and reassignment, as an officer reaches and uses them from the side menu.
+import { expect, type Page } from '@playwright/test';
+import type { Scenario } from './types';
+import { choose, dialog, menu, screen } from './steps';
+
+const GROUP = 'Pengurusan Aduan';
+const shown = (page: Page, name: string) => expect(screen(page, name)).toBeVisible();
+const tap = (page: Page, on: string, name: string) => screen(page, on).getByRole('button', { name, exact: true }).click();
+
+/** A worklist of the group with its first page in and its first-load overlay gone. */
+async function worklist(page: Page, entry: string, name: string): Promise<void> {
+  await menu(page, entry, GROUP);
+  await expect(screen(page, name).locator('.worklist-no')).not.toHaveCount(0);
+  await page.clock.runFor(5000);
+  await expect(page.locator('dialog.loading[open]')).toHaveCount(0);
+}
+
+const transferList = (page: Page) => worklist(page, 'Pindah Aduan', 'PindahaduansenaraiPage');
+/** What the transfer worklist asks for when it is shown again after a transfer. */
+const TRANSFER_LIST_AGAIN = /\/api\/(pindahaduansenarai|getcmplduration)/;
+
+/** The officer search by state and branch opened from a transfer form. */
+async function openBranchSearch(page: Page, form: string): Promise<void> {
+  await screen(page, form).locator('.assign-search').filter({ hasText: 'Dipindahkan Kepada *' }).getByRole('button', { name: 'Carian' }).click();
+  await shown(page, 'CarianpenerimaPage');
+}
+
+/** Selangor, Shah Alam, "Carian" in the officer search by state and branch. */
+async function searchBranch(page: Page): Promise<void> {
+  const search = screen(page, 'CarianpenerimaPage');
+  await search.getByRole('button', { name: 'Panel carian' }).click();
+  await choose(page, search.locator('button.select[name="negeri"]'), /^SELANGOR/, 'Ya');
+  await choose(page, search.locator('button.select[name="cawangan"]'), /^SHAH ALAM/, 'Ya');
+  await search.getByRole('button', { name: 'Carian', exact: true }).click();
+}
+
+/** The receiving officer picked: the first one the branch lists. */
+async function pickReceiver(page: Page, form: string): Promise<void> {
+  await openBranchSearch(page, form);
+  await searchBranch(page);
+  await screen(page, 'CarianpenerimaPage').locator('.cp-pick').first().click();
+  await dialog(page).getByRole('button', { name: 'Simpan' }).click();
+  await expect(page.locator('section.screen[data-screen="CarianpenerimaPage"]')).toHaveCount(0);
+}
+
+export const PINDAH_SCENARIOS: Scenario[] = [
+  {
+    name: 'PindahaduansenaraiPage',
+    screen: 'PindahaduansenaraiPage',
+    open: async (page) => {
+      await menu(page, 'Pindah Aduan', GROUP);
+      await shown(page, 'PindahaduansenaraiPage');
+    },
+    act: (page) => tap(page, 'PindahaduansenaraiPage', 'Tekan sini untuk tambah data'),
+  },
+  {
+    name: 'PindahaduanPage',
+    screen: 'PindahaduanPage',
+    reach: transferList,
+    open: async (page) => {
+      await screen(page, 'PindahaduansenaraiPage').locator('.worklist-pencil').first().click();
+      await shown(page, 'PindahaduanPage');
+    },
+    prepare: (page) => pickReceiver(page, 'PindahaduanPage'),
+    typed: [{ selector: 'textarea[name="suggestion"]', value: 'Premis terletak di Shah Alam.' }],
+    act: (page) => tap(page, 'PindahaduanPage', 'Hantar'),
+    next: 'PindahaduansenaraiPage',
+    ready: '.assign-send-button',
+    ignore: TRANSFER_LIST_AGAIN,
+    serverText: true,
+  },
+  {
+    name: 'CarianpenerimaPage (Negeri, Cawangan)',
+    screen: 'CarianpenerimaPage',
+    reach: async (page) => {
+      await transferList(page);
+      await screen(page, 'PindahaduansenaraiPage').locator('.worklist-pencil').first().click();
+      await shown(page, 'PindahaduanPage');
+    },
+    open: (page) => openBranchSearch(page, 'PindahaduanPage'),
+    act: searchBranch,
+    serverText: true,
+  },
+];
