@@ -29,6 +29,11 @@ export interface TestApp {
   services: Services;
   platform: TestPlatform;
   standIn: StandIn;
+  /**
+   * Resolves once no request of the services is in flight and none followed for a few
+   * turns of the event loop: the requests a screen chains on a reply have all answered.
+   */
+  requestsDone(): Promise<void>;
   /** Signs in through the real sign-in screen and waits for the home screen. */
   signIn(mykad: string, password: string): Promise<void>;
   close(): Promise<void>;
@@ -81,12 +86,27 @@ export async function startTestApp(
     chart: new FakeChart(),
     ...options.platform,
   } as TestPlatform;
+  // Counting the requests in flight tells a test when a screen's chain of requests has
+  // ended, whatever the machine's load; a quiet spell of wall-clock time cannot.
+  let inFlight = 0;
+  const baseFetch = options.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init));
+  const countedFetch: typeof fetch = async (input, init) => {
+    inFlight++;
+    try {
+      const response = await baseFetch(input, init);
+      // In flight until the whole body is in, since the screen reads it before it chains on.
+      await response.clone().arrayBuffer().catch(() => undefined);
+      return response;
+    } finally {
+      inFlight--;
+    }
+  };
   const services = createServices({
     baseUrl: standIn.url,
     store: platform.store,
     alerts: kit.overlays,
     loading: kit.overlays,
-    fetch: options.fetch,
+    fetch: countedFetch,
   });
   extras.services = services;
   extras.platform = platform;
@@ -95,6 +115,12 @@ export async function startTestApp(
     services,
     platform,
     standIn,
+    async requestsDone() {
+      // A reply's handlers start the next request within a few turns; wait those out too.
+      for (let still = 0; still < 20; still = inFlight === 0 ? still + 1 : 0) {
+        await new Promise((r) => setImmediate(r));
+      }
+    },
     async signIn(mykad, password) {
       await kit.nav.setRoot('LoginPage');
       const login = kit.top() as unknown as { setMykad(v: string): void; setPassword(v: string): void; login(): void };

@@ -13,18 +13,7 @@ let closing: AduanRecord[];
 const viewer = () => app.kit.top<MaklumataduanPage>();
 const paths = () => app.standIn.journal.map((e) => e.path);
 
-/** Waits until the journal has been still for a while: every request the screen chains has come in. */
-async function requestsDone(): Promise<void> {
-  let seen = -1;
-  let stillSince = performance.now();
-  while (performance.now() - stillSince < 60) {
-    if (app.standIn.journal.length !== seen) {
-      seen = app.standIn.journal.length;
-      stillSince = performance.now();
-    }
-    await new Promise((r) => setImmediate(r));
-  }
-}
+const requestsDone = () => app.requestsDone();
 
 async function openViewer(record: AduanRecord): Promise<MaklumataduanPage> {
   app.standIn.journal.length = 0;
