@@ -3,7 +3,7 @@ import {
   ArrowLeft, ArrowLeftRight, Book, Briefcase, Camera, ChartColumn, CircleChevronDown, CircleChevronUp,
   CircleExclamationPoint, CirclePlus, CircleQuestionMark, CircleX, Clipboard, Clock, Contact, CreditCard,
   Download, FileText, Folder, FolderOpen, Grid3x3, Images, KeyRound, Lightbulb, LogOut, Menu, Pencil,
-  RefreshCw, Search, User, type IconNode,
+  RefreshCw, Search, User, ArrowRight, Plus, type IconNode,
 } from 'lucide';
 
 // The icon names the screens use, drawn with our icon set.
@@ -38,6 +38,8 @@ const ICONS: Record<string, IconNode> = {
   menu: Menu,
   'arrow-back': ArrowLeft,
   camera: Camera,
+  'arrow-forward': ArrowRight,
+  add: Plus,
 };
 
 export const iconNames = (): string[] => Object.keys(ICONS);

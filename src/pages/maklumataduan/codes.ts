@@ -33,8 +33,4 @@ export function citizenshipText(value: Value): Value {
 /** The country row belongs to a complainant shown as "Bukan Warganegara". */
 export const showsCountry = (value: unknown): boolean => citizenshipNumber(value) === 0;
 
-/** The text after the last full stop (the whole name without one), compared in any letter case. */
-export function isPdf(fileName: string): boolean {
-  const dot = fileName.lastIndexOf('.');
-  return fileName.slice(dot + 1).toLowerCase() === 'pdf';
-}
+export { isPdf } from '../common/stored-file';
