@@ -1,5 +1,6 @@
 // The whole app in Node, for screen tests: the kit's test double, the real services
 // over real HTTP to the stand-in server, and the device doubles.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { TestKit } from '../kit/testing';
 import { MemoryStore } from '../platform/store';
 import { FakeDevice } from '../platform/device';
@@ -137,4 +138,37 @@ export async function startTestApp(
       if (!options.standIn) await standIn.close();
     },
   };
+}
+
+/**
+ * One signed-in app shared by the tests of a file. Before each test: a toast left open is
+ * closed (while shown it may hold the back button), the stand-in is back to its fixtures
+ * without faults or latency, the home screen is the root with its counts in, and the
+ * overlays and the journal are empty.
+ */
+export function sharedSignedInApp(who: { mykad: string; password: string } = DEMO.all): { readonly app: TestApp } {
+  let app: TestApp | undefined;
+  const holder = {
+    get app(): TestApp {
+      if (!app) throw new Error('the app starts before the first test');
+      return app;
+    },
+  };
+  beforeAll(async () => {
+    app = await startTestApp();
+    await app.signIn(who.mykad, who.password);
+  });
+  afterAll(() => app?.close());
+  beforeEach(async () => {
+    const a = holder.app;
+    while (a.kit.toasts().length > 0) a.kit.closeToast();
+    a.standIn.reset();
+    a.standIn.setLatency(0);
+    a.standIn.journal.length = 0;
+    await a.kit.nav.setRoot('HomePage');
+    await homeCountsSent(a);
+    a.kit.overlays.entries = [];
+    a.standIn.journal.length = 0;
+  });
+  return holder;
 }

@@ -1,34 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO, homeCountsSent, quiet, startTestApp, until, type TestApp } from '../../app/testing';
+import { describe, expect, it } from 'vitest';
+import { quiet, sharedSignedInApp, until } from '../../app/testing';
 import type { PertanyaanRecord, SemakMykadReply } from '../../services';
 import { FAILURE_MESSAGE } from '../common/failure';
 import { CURRENT_ASK_KEY, TITLES, type PertanyaanPage } from './pertanyaan.page';
 import { inquirerFrom } from './semak-mykad';
 
-let app: TestApp;
-beforeAll(async () => {
-  app = await startTestApp();
-  await app.signIn(DEMO.all.mykad, DEMO.all.password);
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  app.standIn.clearFaults();
-  app.standIn.setLatency(0);
-  app.standIn.journal.length = 0;
-  await app.kit.nav.setRoot('HomePage');
-  await homeCountsSent(app);
-  app.kit.overlays.entries = [];
-  app.standIn.journal.length = 0;
-});
+const t = sharedSignedInApp();
 
-const api = (path: string) => app.standIn.journal.filter((e) => e.path === `/api/${path}`);
-const posted = (prefix: string) => app.standIn.journal.filter((e) => e.method === 'POST' && e.path.startsWith(`/api/${prefix}`));
-const marker = () => app.platform.store.get<{ askid: number }>(CURRENT_ASK_KEY);
+const api = (path: string) => t.app.standIn.journal.filter((e) => e.path === `/api/${path}`);
+const posted = (prefix: string) => t.app.standIn.journal.filter((e) => e.method === 'POST' && e.path.startsWith(`/api/${prefix}`));
+const marker = () => t.app.platform.store.get<{ askid: number }>(CURRENT_ASK_KEY);
 
 /** The form in a mode, pushed as the worklist pushes it, its choice lists in. */
-async function open(params: { type: unknown; data?: Partial<PertanyaanRecord> }): Promise<PertanyaanPage> {
-  await app.kit.nav.push('PertanyaanPage', params);
-  const p = app.kit.top<PertanyaanPage>();
+async function open(params: { type: unknown; data?: PertanyaanRecord }): Promise<PertanyaanPage> {
+  await t.app.kit.nav.push('PertanyaanPage', params);
+  const p = t.app.kit.top<PertanyaanPage>();
   await until(() => p.states.length > 0 && p.countries.length > 0 && p.rcvtyps.length > 0 && p.userid !== undefined);
   return p;
 }
@@ -44,20 +30,20 @@ function fillRequired(p: PertanyaanPage): void {
 /** A draft of the signed-in officer, as the worklist hands it over. */
 async function ownDraft(): Promise<PertanyaanRecord> {
   const rows = (await inquiries()).filter((q) => q.AS_ASKSTS === '1' && q.AS_CREBY === 101 && q.AS_STATECD === '10');
-  app.standIn.journal.length = 0;
+  t.app.standIn.journal.length = 0;
   return rows[0]!;
 }
 
 async function inquiries(): Promise<PertanyaanRecord[]> {
-  return (await app.services.pertanyaan.getPertanyaanSenarai(0, 500)).data ?? [];
+  return (await t.app.services.pertanyaan.getPertanyaanSenarai(0, 500)).data ?? [];
 }
 
 describe('opening', () => {
   it('mode 1: flag to 0, the marker gone, every control empty, the three lists loaded, "Simpan" disabled', async () => {
-    await app.platform.store.set(CURRENT_ASK_KEY, { askid: 701 });
-    app.services.pertanyaan.pertanyaanLoad();
+    await t.app.platform.store.set(CURRENT_ASK_KEY, { askid: 701 });
+    t.app.services.pertanyaan.pertanyaanLoad();
     const p = await open({ type: 1 });
-    expect(app.services.pertanyaan.pertanyaanRetrieve()).toBe(0);
+    expect(t.app.services.pertanyaan.pertanyaanRetrieve()).toBe(0);
     expect(await marker()).toBeNull();
     expect(p.title).toBe('Maklumat Pertanyaan / Cadangan');
     expect(p.slideIndex).toBe(0);
@@ -65,7 +51,7 @@ describe('opening', () => {
     expect(p.fields()).toEqual(Object.fromEntries(Object.keys(p.fields()).map((k) => [k, undefined])));
     expect(p.askid).toBeUndefined();
     expect(p.canSave).toBe(false);
-    const asked = app.standIn.journal.map((e) => e.path).filter((path) => !path.startsWith('/api/count'));
+    const asked = t.app.standIn.journal.map((e) => e.path).filter((path) => !path.startsWith('/api/count'));
     expect(asked.sort()).toEqual(['/api/getref/334/ms', '/api/pertanyaancarapenerimaan', '/api/state']);
   });
 
@@ -88,22 +74,22 @@ describe('opening', () => {
   });
 
   it('a type other than 1, 2 or 3 opens nothing and asks for nothing', async () => {
-    await app.kit.nav.push('PertanyaanPage', { type: 4 });
-    const p = app.kit.top<PertanyaanPage>();
+    await t.app.kit.nav.push('PertanyaanPage', { type: 4 });
+    const p = t.app.kit.top<PertanyaanPage>();
     await quiet();
     expect(p.mode).toBeUndefined();
-    expect(app.standIn.journal.filter((e) => !e.path.startsWith('/api/count'))).toEqual([]);
+    expect(t.app.standIn.journal.filter((e) => !e.path.startsWith('/api/count'))).toEqual([]);
   });
 
   it('a choice list that fails stays empty and the officer is told once', async () => {
-    app.standIn.fail('/api/state', { status: 500 });
-    app.standIn.fail('/api/getref/334/ms', 'drop');
-    await app.kit.nav.push('PertanyaanPage', { type: 1 });
-    const p = app.kit.top<PertanyaanPage>();
+    t.app.standIn.fail('/api/state', { status: 500 });
+    t.app.standIn.fail('/api/getref/334/ms', 'drop');
+    await t.app.kit.nav.push('PertanyaanPage', { type: 1 });
+    const p = t.app.kit.top<PertanyaanPage>();
     await until(() => p.rcvtyps.length > 0);
     await quiet();
     expect(p.states).toEqual([]);
-    expect(app.kit.toasts().map((t) => t.message)).toEqual([FAILURE_MESSAGE]);
+    expect(t.app.kit.toasts().map((t) => t.message)).toEqual([FAILURE_MESSAGE]);
   });
 });
 
@@ -164,7 +150,7 @@ describe('the identity-card lookup', () => {
     expect(p.showsCountry).toBe(false);
     await until(() => p.districts.length > 0);
     expect(p.districts.map((d) => d.code)).toEqual(['1401', '1402', '1403']);
-    expect(app.kit.alerts()).toEqual([]);
+    expect(t.app.kit.alerts()).toEqual([]);
   });
 
   it('sends the typed number as one percent-encoded path segment', async () => {
@@ -183,7 +169,7 @@ describe('the identity-card lookup', () => {
     const before = p.fields();
     p.setMykad('999');
     await p.carianMykad();
-    expect(app.kit.alerts()).toEqual([
+    expect(t.app.kit.alerts()).toEqual([
       expect.objectContaining({ title: 'Ralat!', subTitle: 'Maklumat pengadu tidak dijumpai. Sila isi maklumat secara manual.', buttons: [{ text: 'OK' }] }),
     ]);
     expect(p.fields()).toEqual({ ...before, AS_DOCNO: '999' });
@@ -198,7 +184,7 @@ describe('the identity-card lookup', () => {
     p.setNationality(0);
     p.stateChange('10');
     p.setDistrict('1002');
-    app.standIn.fail(/pertanyaansemakmykad/, { status: 200, body: JSON.stringify({ Name: 'Nama Daftar', CorrespondenceAddress2: 'Taman Baru', Age: 30 }) });
+    t.app.standIn.fail(/pertanyaansemakmykad/, { status: 200, body: JSON.stringify({ Name: 'Nama Daftar', CorrespondenceAddress2: 'Taman Baru', Age: 30 }) });
     p.setMykad('770101011111');
     await p.carianMykad();
     expect(p.fields()).toMatchObject({
@@ -215,16 +201,16 @@ describe('the identity-card lookup', () => {
     const p = await open({ type: 1 });
     fillRequired(p);
     const before = p.fields();
-    app.standIn.fail(/pertanyaansemakmykad/, fault);
+    t.app.standIn.fail(/pertanyaansemakmykad/, fault);
     p.setMykad('800101145678');
     await p.carianMykad();
-    expect(app.kit.toasts().map((t) => t.message)).toEqual([FAILURE_MESSAGE]);
+    expect(t.app.kit.toasts().map((t) => t.message)).toEqual([FAILURE_MESSAGE]);
     expect(p.fields()).toEqual({ ...before, AS_DOCNO: '800101145678' });
   });
 
   it('of two lookups that cross, the one asked last decides', async () => {
     const p = await open({ type: 1 });
-    app.standIn.fail('/api/pertanyaansemakmykad/800101145678', { delayMs: 120 }, 1);
+    t.app.standIn.fail('/api/pertanyaansemakmykad/800101145678', { delayMs: 120 }, 1);
     p.setMykad('800101145678');
     const first = p.carianMykad();
     p.setMykad('010203104455');
@@ -282,7 +268,7 @@ describe('state and district', () => {
 
   it('of replies that cross, only the one for the state chosen last fills the list', async () => {
     const p = await open({ type: 1 });
-    app.standIn.fail('/api/district/14', { delayMs: 120 }, 1);
+    t.app.standIn.fail('/api/district/14', { delayMs: 120 }, 1);
     p.stateChange('14');
     p.stateChange('10');
     await until(() => p.districts.length > 0);
@@ -298,7 +284,7 @@ describe('saving', () => {
 
   it('mode 1: the first "Simpan" creates the inquiry and stores the marker; after "Sebelum" the next updates it', async () => {
     const before = (await inquiries()).length;
-    app.standIn.journal.length = 0;
+    t.app.standIn.journal.length = 0;
     const p = await open({ type: 1 });
     fillRequired(p);
     p.setMykad('800101145678');
@@ -338,8 +324,8 @@ describe('saving', () => {
     const first = await open({ type: 1 });
     fillRequired(first);
     await first.pertanyaan();
-    app.kit.pressBack();
-    await app.kit.settled();
+    t.app.kit.pressBack();
+    await t.app.kit.settled();
     const second = await open({ type: 1 });
     fillRequired(second);
     await second.pertanyaan();
@@ -350,7 +336,7 @@ describe('saving', () => {
   it('a second tap during the save sends nothing', async () => {
     const p = await open({ type: 1 });
     fillRequired(p);
-    app.standIn.setLatency(60);
+    t.app.standIn.setLatency(60);
     const saving = p.pertanyaan();
     expect(p.canSave).toBe(false);
     await p.pertanyaan();
@@ -370,16 +356,16 @@ describe('saving', () => {
     fillRequired(p);
     p.setEmail('rosli@contoh.my');
     const entered = p.fields();
-    app.standIn.fail('/api/pertanyaansimpan', fault);
+    t.app.standIn.fail('/api/pertanyaansimpan', fault);
     await p.pertanyaan();
-    expect(app.kit.toasts()).toEqual([expect.objectContaining({ message: FAILURE_MESSAGE, duration: 5000, position: 'top' })]);
+    expect(t.app.kit.toasts()).toEqual([expect.objectContaining({ message: FAILURE_MESSAGE, duration: 5000, position: 'top' })]);
     expect(p.slideIndex).toBe(0);
     expect(p.fields()).toEqual(entered);
     expect(p.askid).toBeUndefined();
     expect(await marker()).toBeNull();
     expect(p.canSave).toBe(true);
     // The next try creates, since nothing was created.
-    app.standIn.clearFaults();
+    t.app.standIn.clearFaults();
     await p.pertanyaan();
     expect(posted('pertanyaan').map((e) => e.path)).toEqual(['/api/pertanyaansimpan', '/api/pertanyaansimpan']);
   });

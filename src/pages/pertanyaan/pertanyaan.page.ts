@@ -4,6 +4,7 @@ import { FormGroup, required } from '../../kit/forms';
 import { sameValue } from '../../kit/widgets';
 import {
   PROFILE_KEY,
+  pertanyaanDraft,
   type Code,
   type Id,
   type Jawapan,
@@ -43,8 +44,7 @@ export type AnswerSegment = 'segment1' | 'segment2';
 
 type Text = string | null | undefined;
 type CodeValue = Code | null | undefined;
-/** A row of the worklist, any member of which may be missing. */
-type Inquiry = Partial<PertanyaanRecord>;
+type LatestList = 'districts' | 'attachments' | 'subcategories';
 
 const listOf = <T>(reply: Reply<T[]> | null | undefined): T[] => (Array.isArray(reply?.data) ? reply.data : []);
 const filled = (value: unknown): value is Code => value !== undefined && value !== null && value !== '';
@@ -69,7 +69,7 @@ export class PertanyaanPage implements Screen {
   /** Modes 1 and 2: the record id. Mode 3: the inquiry number. */
   askid: Id | undefined;
   userid: Id | undefined;
-  update: Inquiry | undefined;
+  update: PertanyaanRecord | undefined;
 
   // ---- the first slide (modes 1 and 2)
   rcvtyp: CodeValue;
@@ -128,9 +128,8 @@ export class PertanyaanPage implements Screen {
   private markerCleared: Promise<void> = Promise.resolve();
   private toldFailure = false;
   private lookups = 0;
-  private districtRequests = 0;
-  private attachmentRequests = 0;
-  private codeRequests = 0;
+  /** The number of the latest request of each list, whose reply alone is applied. */
+  private latest: Record<LatestList, number> = { districts: 0, attachments: 0, subcategories: 0 };
   private photo: PhotoUpload | undefined;
 
   constructor(private ctx: ScreenContext) {}
@@ -147,7 +146,7 @@ export class PertanyaanPage implements Screen {
     this.mode = modeOf(this.type);
     if (this.mode === 3) return this.openAnswer();
     if (this.mode === undefined) return;
-    if (this.mode === 2) this.openDraft(this.ctx.params.get<Inquiry | undefined>('data') ?? {});
+    if (this.mode === 2) this.openDraft(this.ctx.params.get<PertanyaanRecord | undefined>('data') ?? {});
     this.readUserid();
     const { parameter } = this.ctx.services;
     parameter.getNegeri().then((r) => (this.states = listOf(r)), () => this.lookupFailed());
@@ -155,7 +154,7 @@ export class PertanyaanPage implements Screen {
     parameter.getRcvTyp().then((r) => (this.rcvtyps = listOf(r)), () => this.lookupFailed());
   }
 
-  private openDraft(data: Inquiry): void {
+  private openDraft(data: PertanyaanRecord): void {
     this.update = data;
     this.setRcvtyp(data.AS_RCVTYP);
     this.mykad = data.AS_DOCNO;
@@ -259,15 +258,20 @@ export class PertanyaanPage implements Screen {
     this.loadDistricts(code);
   }
 
-  /** Only the reply to the latest districts request fills the list (state changes and lookups may cross). */
+  /** State changes, lookups and the draft's opening may cross: the latest request fills the list. */
   private loadDistricts(code: Code): void {
-    const run = ++this.districtRequests;
-    this.ctx.services.parameter.getDaerah(code).then(
+    this.fillLatest('districts', this.ctx.services.parameter.getDaerah(code), (rows) => (this.districts = rows));
+  }
+
+  /** Fills a list from the reply to its latest request; an overtaken reply or failure is dropped. */
+  private fillLatest<T>(list: LatestList, request: Promise<Reply<T[]>>, apply: (rows: T[]) => void): void {
+    const run = ++this.latest[list];
+    request.then(
       (r) => {
-        if (run === this.districtRequests) this.districts = listOf(r);
+        if (run === this.latest[list] && this.ctx.alive()) apply(listOf(r));
       },
       () => {
-        if (run === this.districtRequests) this.lookupFailed();
+        if (run === this.latest[list]) this.lookupFailed();
       },
     );
   }
@@ -398,15 +402,7 @@ export class PertanyaanPage implements Screen {
   lampiran(): void {
     const key = this.askid;
     if (key === undefined) return;
-    const run = ++this.attachmentRequests;
-    this.ctx.services.pertanyaan.getPertanyaanDoc(key).then(
-      (r) => {
-        if (run === this.attachmentRequests && this.ctx.alive()) this.attachments = listOf(r);
-      },
-      () => {
-        if (run === this.attachmentRequests) this.lookupFailed();
-      },
-    );
+    this.fillLatest('attachments', this.ctx.services.pertanyaan.getPertanyaanDoc(key), (rows) => (this.attachments = rows));
   }
 
   openPdf(url: string): void {
@@ -414,16 +410,17 @@ export class PertanyaanPage implements Screen {
   }
 
   /** The record the detail view confirms: the record id and the fourteen members, nothing else. */
-  draft(): Inquiry {
-    return { id: this.askid, ...this.fields() };
+  draft(askid: Id): PertanyaanRecord {
+    return pertanyaanDraft(askid, this.fields());
   }
 
   /** "Simpan" of the second slide: the detail view confirms and submits; after a submission the form closes. */
   async semakPertanyaan(): Promise<void> {
-    if (this.confirming || this.askid === undefined) return;
+    const askid = this.askid;
+    if (this.confirming || askid === undefined) return;
     this.confirming = true;
     try {
-      const result = await this.ctx.nav.open('MaklumatpertanyaanPage', { type: 1, data: this.draft() });
+      const result = await this.ctx.nav.open('MaklumatpertanyaanPage', { type: 1, data: this.draft(askid) });
       if (result !== undefined && result !== null) this.ctx.nav.pop();
     } finally {
       this.confirming = false;
@@ -433,7 +430,7 @@ export class PertanyaanPage implements Screen {
   // ------------------------------------------------------------ the answer (mode 3)
 
   private openAnswer(): void {
-    const data = this.ctx.params.get<Inquiry | undefined>('data') ?? {};
+    const data = this.ctx.params.get<PertanyaanRecord | undefined>('data') ?? {};
     this.update = data;
     this.askid = isId(data.AS_ASKID) ? data.AS_ASKID : undefined;
     this.setAnswer(data.AS_ANSWER);
@@ -448,6 +445,11 @@ export class PertanyaanPage implements Screen {
 
   get canHantar(): boolean {
     return this.kemaskiniPertanyaanForm.valid && !this.sending;
+  }
+
+  /** A required control of the answer shows itself as invalid while it is empty. */
+  answerInvalid(control: string): boolean {
+    return this.kemaskiniPertanyaanForm.hasError(control, 'required');
   }
 
   get canSimpan(): boolean {
@@ -483,15 +485,7 @@ export class PertanyaanPage implements Screen {
   }
 
   private loadCodes(code: Code): void {
-    const run = ++this.codeRequests;
-    this.ctx.services.parameter.getAllCmplCd(code).then(
-      (r) => {
-        if (run === this.codeRequests) this.subcategories = listOf(r);
-      },
-      () => {
-        if (run === this.codeRequests) this.lookupFailed();
-      },
-    );
+    this.fillLatest('subcategories', this.ctx.services.parameter.getAllCmplCd(code), (rows) => (this.subcategories = rows));
   }
 
   /** "Hantar": the answer is sent to the inquirer; an inquiry cannot be completed without one. */

@@ -1,27 +1,18 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { icon } from '../../kit/icons';
+import { slides } from '../../kit/slides';
 import { header, inputValue, sameValue, segmentBar, selectField, textOf, type SelectOption } from '../../kit/widgets';
-import type { Code, ParameterItem } from '../../services';
+import { JANTINA_CHOICES, WARGANEGARA_CHOICES, type Code, type ParameterItem } from '../../services';
 import { lampiranCard } from '../common/lampiran';
 import { historyCards } from '../common/pertanyaan-history';
 import { TITLES, type AnswerSegment, type PertanyaanPage } from './pertanyaan.page';
 import './pertanyaan.css';
 
-const GENDERS: SelectOption[] = [
-  { value: 'M', text: 'Lelaki' },
-  { value: 'F', text: 'Perempuan' },
-];
-
-const NATIONALITIES = [
-  { value: 1, text: 'Warganegara' },
-  { value: 0, text: 'Bukan Warganegara' },
-] as const;
-
 const options = (items: readonly ParameterItem[]): SelectOption[] => items.map((i) => ({ value: i.code, text: textOf(i.descr) }));
 
 /** A labelled select of this form: "Ok" confirms, "Batal" cancels. */
-const choice = (label: string, name: string, value: unknown, opts: SelectOption[], onChange: (value: unknown) => void) =>
-  html`<div class="field"><span>${label}</span>${selectField({
+const choice = (label: string, name: string, value: unknown, opts: SelectOption[], onChange: (value: unknown) => void, invalid = false) =>
+  html`<div class="field ${invalid ? 'pt-invalid' : ''}"><span>${label}</span>${selectField({
     okText: 'Ok',
     cancelText: 'Batal',
     name,
@@ -35,17 +26,17 @@ const textInput = (label: string, name: string, value: unknown, onInput: (v: str
   html`<label class="field"><span>${label}</span><input class="input" name=${name} type=${attrs.type ?? 'text'}
     inputmode=${attrs.numeric ? 'numeric' : nothing} .value=${textOf(value)} @input=${(e: Event) => onInput(inputValue(e))} /></label>`;
 
-const textArea = (label: string, name: string, value: unknown, onInput: (v: string) => void, rows = 4) =>
-  html`<label class="field"><span>${label}</span><textarea class="input" name=${name} rows=${rows}
+const textArea = (label: string, name: string, value: unknown, onInput: (v: string) => void, rows = 4, invalid = false) =>
+  html`<label class="field ${invalid ? 'pt-invalid' : ''}"><span>${label}</span><textarea class="input" name=${name} rows=${rows}
     .value=${textOf(value)} @input=${(e: Event) => onInput(inputValue(e))}></textarea></label>`;
 
 const section = (title: string) => html`<div class="pt-section bg-bluedark">${title}</div>`;
 
 const nationalityRadios = (p: PertanyaanPage) => html`<fieldset class="field pt-radios">
   <legend>Warganegara</legend>
-  ${NATIONALITIES.map(
-    (n) => html`<label class="pt-radio"><input type="radio" name="nationality" .checked=${sameValue(p.nationality, n.value)}
-      @change=${() => p.setNationality(n.value)} /><span>${n.text}</span></label>`,
+  ${WARGANEGARA_CHOICES.map(
+    (n) => html`<label class="pt-radio"><input type="radio" name="nationality" .checked=${sameValue(p.nationality, n.code)}
+      @change=${() => p.setNationality(sameValue(n.code, 1) ? 1 : 0)} /><span>${n.descr}</span></label>`,
   )}
 </fieldset>`;
 
@@ -62,7 +53,7 @@ function entrySlide(p: PertanyaanPage): TemplateResult {
     </div>
     ${textInput('Nama *', 'name', p.name, (v) => p.setName(v))}
     ${textInput('Umur', 'age', p.age, (v) => p.setAge(v), { type: 'number' })}
-    ${choice('Jantina', 'gender', p.gender, GENDERS, (v) => p.setGender(String(v)))}
+    ${choice('Jantina', 'gender', p.gender, options(JANTINA_CHOICES), (v) => p.setGender(String(v)))}
     ${nationalityRadios(p)}
     ${textInput('Emel', 'email', p.email, (v) => p.setEmail(v), { type: 'email' })}
     ${textInput('No. Telefon (Bimbit) *', 'phoneno', p.phoneno, (v) => p.setPhoneno(v), { numeric: true })}
@@ -94,10 +85,8 @@ function lampiranSlide(p: PertanyaanPage): TemplateResult {
   </div>`;
 }
 
-function entryView(p: PertanyaanPage): TemplateResult {
-  const shown = [entrySlide, lampiranSlide][p.slideIndex] ?? entrySlide;
-  return html`<div class="content pt-content">${shown(p)}</div>`;
-}
+const entryView = (p: PertanyaanPage): TemplateResult =>
+  slides({ index: p.slideIndex, slides: [entrySlide(p), lampiranSlide(p)], label: 'Pertanyaan / Cadangan' });
 
 const ANSWER_SEGMENTS = [
   { value: 'segment1', icon: 'clipboard', label: TITLES.entry },
@@ -110,9 +99,9 @@ function answerView(p: PertanyaanPage): TemplateResult {
       ${p.segments === 'segment1'
         ? html`<label class="field"><span>Keterangan Pertanyaan / Cadangan</span>
               <textarea class="input bg-greydark" name="summary" rows="5" readonly .value=${textOf(p.summary)}></textarea></label>
-            ${choice('Kategori *', 'category', p.category, options(p.categories), (v) => p.pilihAsCmplCd(v as Code))}
-            ${choice('Subkategori *', 'subcategory', p.subcategory, options(p.subcategories), (v) => p.setSubcategory(v as Code))}
-            ${textArea('Jawapan *', 'answer', p.answer, (v) => p.setAnswer(v), 6)}
+            ${choice('Kategori *', 'category', p.category, options(p.categories), (v) => p.pilihAsCmplCd(v as Code), p.answerInvalid('categoryForm'))}
+            ${choice('Subkategori *', 'subcategory', p.subcategory, options(p.subcategories), (v) => p.setSubcategory(v as Code), p.answerInvalid('subcategoryForm'))}
+            ${textArea('Jawapan *', 'answer', p.answer, (v) => p.setAnswer(v), 6, p.answerInvalid('answerForm'))}
             <div class="pt-buttons">
               <button type="button" class="btn bg-bluedark" ?disabled=${!p.canHantar} @click=${() => p.hantarJawapan()}>Hantar</button>
               <button type="button" class="btn bg-primary" ?disabled=${!p.canSimpan} @click=${() => p.simpanJawapan()}>Simpan</button>
