@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { quiet, sharedSignedInApp, until } from '../../app/testing';
+import { sharedSignedInApp, until } from '../../app/testing';
 import type { PertanyaanRecord, SemakMykadReply } from '../../services';
 import { FAILURE_MESSAGE } from '../common/failure';
 import { CURRENT_ASK_KEY, TITLES, type PertanyaanPage } from './pertanyaan.page';
@@ -76,7 +76,7 @@ describe('opening', () => {
   it('a type other than 1, 2 or 3 opens nothing and asks for nothing', async () => {
     await t.app.kit.nav.push('PertanyaanPage', { type: 4 });
     const p = t.app.kit.top<PertanyaanPage>();
-    await quiet();
+    await t.app.requestsDone();
     expect(p.mode).toBeUndefined();
     expect(t.app.standIn.journal.filter((e) => !e.path.startsWith('/api/count'))).toEqual([]);
   });
@@ -87,7 +87,7 @@ describe('opening', () => {
     await t.app.kit.nav.push('PertanyaanPage', { type: 1 });
     const p = t.app.kit.top<PertanyaanPage>();
     await until(() => p.rcvtyps.length > 0);
-    await quiet();
+    await t.app.requestsDone();
     expect(p.states).toEqual([]);
     expect(t.app.kit.toasts().map((t) => t.message)).toEqual([FAILURE_MESSAGE]);
   });
@@ -273,7 +273,7 @@ describe('state and district', () => {
     p.stateChange('10');
     await until(() => p.districts.length > 0);
     await until(() => api('district/14').length === 1);
-    await quiet(200);
+    await t.app.requestsDone();
     expect(p.state).toBe('10');
     expect(p.districts.map((d) => d.code)).toEqual(['1001', '1002', '1003', '1004']);
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { quiet, sharedSignedInApp, until } from '../../app/testing';
+import { sharedSignedInApp, until } from '../../app/testing';
 import type { PertanyaanRecord } from '../../services';
 import { FAILURE_MESSAGE } from '../common/failure';
 import { TITLES, type PertanyaanPage } from './pertanyaan.page';
@@ -51,7 +51,7 @@ describe('opening', () => {
 
   it('an inquiry without a category opens with both selects empty and asks for no codes', async () => {
     const p = await answer(await received(false));
-    await quiet();
+    await t.app.requestsDone();
     expect([p.category, p.subcategory, p.subcategories]).toEqual([null, null, []]);
     expect(t.app.standIn.journal.some((e) => e.path.startsWith('/api/pertanyaancmplcd/'))).toBe(false);
   });
@@ -59,14 +59,14 @@ describe('opening', () => {
   it('a history whose data is no list shows no card; a status without a row leaves its card untitled', async () => {
     t.app.standIn.fail(/pertanyaantransaksi/, 'null-data');
     const p = await answer(await received(true));
-    await quiet();
+    await t.app.requestsDone();
     expect(p.pertanyaantransaction).toEqual([]);
     t.app.standIn.clearFaults();
     t.app.standIn.fail('/api/getdata/1061/4/ms', { status: 200, body: JSON.stringify({ data: [] }) });
     t.app.kit.pressBack();
     const again = await answer(await received(true));
     await until(() => again.pertanyaantransaction.length === 3 && again.pertanyaantransaction[1]!.status !== '');
-    await quiet();
+    await t.app.requestsDone();
     expect(again.pertanyaantransaction.map((e) => e.status)).toEqual(['Deraf', 'Diterima', '']);
   });
 
@@ -97,7 +97,7 @@ describe('category and code', () => {
     p.pilihAsCmplCd('01');
     p.pilihAsCmplCd('02');
     await until(() => t.app.standIn.journal.filter((e) => e.path === '/api/pertanyaancmplcd/01').length === 1 && p.subcategories.length > 0);
-    await quiet(200);
+    await t.app.requestsDone();
     expect(p.subcategories.map((s) => s.code)).toEqual(['P021']);
   });
 });
@@ -114,7 +114,7 @@ describe('"Hantar" and "Simpan"', () => {
     empty(p);
     expect([p.canHantar, p.canSimpan]).toEqual([false, true]);
     p.hantarJawapan();
-    await quiet();
+    await t.app.requestsDone();
     expect(posts()).toEqual([]);
   });
 
