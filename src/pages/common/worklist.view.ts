@@ -96,3 +96,8 @@ export function aduanGrid(p: AduanWorklistPage, o: AduanGridOptions): TemplateRe
 export function moreButton(p: WorklistPage<object>): TemplateResult {
   return html`<div class="padding"><button class="btn block bg-bluedark" @click=${() => p.doInfinite()}>Tekan sini untuk tambah data</button></div>`;
 }
+
+/** A member's own rows, drawn in the same blocks as the complaint grid. */
+export function rowBlocks<T>(rows: readonly T[], row: (r: T, position: number) => TemplateResult): TemplateResult[] {
+  return blocks(rows).map((part, b) => html`<div role="rowgroup">${part.map((r, i) => row(r, b * BLOCK + i + 1))}</div>`);
+}

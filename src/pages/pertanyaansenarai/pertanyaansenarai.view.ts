@@ -1,0 +1,60 @@
+import { html, type TemplateResult } from 'lit-html';
+import { icon } from '../../kit/icons';
+import { badge, inputValue, selectField } from '../../kit/widgets';
+import type { PertanyaanRecord } from '../../services';
+import { criterionInput, moreButton, panelButtons, rowBlocks, searchPanel, worklistHeader } from '../common/worklist.view';
+import type { PertanyaansenaraiPage } from './pertanyaansenarai.page';
+import './pertanyaansenarai.css';
+
+// Stand-in until the kit's day picker lands: the phone's own picker, "YYYY-MM-DD" held.
+const dayPicker = (label: string, value: string, onChange: (v: string) => void) => html`<label class="field"><span>${label}</span>
+  <input class="input" type="date" aria-label=${label} .value=${value} @change=${(e: Event) => onChange(inputValue(e))} /></label>`;
+
+const TITLE = html`Pertanyaan /<br />Cadangan`;
+
+function grid(p: PertanyaansenaraiPage): TemplateResult {
+  const row = (r: PertanyaanRecord, position: number) => html`<div class="worklist-row pertanyaan-row" role="row">
+    <span>${position}</span>
+    <button class="worklist-no" @click=${() => p.maklumatPertanyaan(r)}>${r.AS_ASKID ?? ''}</button>
+    <span class="centre">${badge(r.status, r.color)}</span>
+    ${p.showsPencil(r)
+      ? html`<button class="bar-button worklist-pencil" aria-label="Kemaskini pertanyaan" @click=${() => p.kemaskiniPertanyaan(r)}>${icon('create')}</button>`
+      : html`<span></span>`}
+  </div>`;
+  return html`<div class="worklist-grid" role="table">
+    <div class="worklist-row pertanyaan-row worklist-head" role="row">
+      <span>Bil.</span><span>No. Pertanyaan</span><span class="centre">Status</span><span></span>
+    </div>
+    ${rowBlocks(p.items, row)}
+  </div>`;
+}
+
+export const view = (p: PertanyaansenaraiPage) => html`
+  ${worklistHeader(TITLE, () => p.refreshPertanyaan(), () => p.toggleToolbar())}
+  ${searchPanel(
+    p,
+    criterionInput('No. Pertanyaan/Cadangan', p.pertanyaanno, (v) => (p.pertanyaanno = v)),
+    criterionInput('Keterangan Pertanyaan/Cadangan', p.pertanyaanketerangan, (v) => (p.pertanyaanketerangan = v)),
+    html`<div class="field"><span>Status</span>${selectField({
+      name: 'pertanyaanstatus',
+      title: 'Status',
+      value: p.pertanyaanstatus === '' ? undefined : p.pertanyaanstatus,
+      options: p.statuses.map((s) => ({ value: s.code, text: s.descr })),
+      okText: 'Ok',
+      cancelText: 'Batal',
+      onChange: (v) => (p.pertanyaanstatus = v as string),
+    })}</div>`,
+    dayPicker('Tarikh Terima (Mula)', p.pertanyaanstart, (v) => (p.pertanyaanstart = v)),
+    dayPicker('Tarikh Terima (Akhir)', p.pertanyaanend, (v) => (p.pertanyaanend = v)),
+    panelButtons(
+      { text: 'Carian', onClick: () => p.carianPertanyaan() },
+      { text: 'Semula', onClick: () => p.semulaPertanyaan(), outline: true },
+    ),
+    html`<button class="btn block bg-bluedark pertanyaan-baru" @click=${() => p.tambahPertanyaan()}>
+      ${icon('add-circle')}<span>Pertanyaan / Cadangan Baru</span></button>`,
+  )}
+  <div class="content">
+    ${grid(p)}
+    ${moreButton(p)}
+  </div>
+`;
