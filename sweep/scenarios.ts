@@ -8,6 +8,7 @@ import { announcements } from '../fake-server/fixtures/misc';
 import type { Scenario, SweepFault } from './types';
 import { choose, dialog, menu, screen, type Credentials } from './steps';
 import { PINDAH_SCENARIOS } from './scenarios-pindah';
+import { PERTANYAAN_SCENARIOS } from './scenarios-pertanyaan';
 
 const credentials = (id: number): Credentials => {
   const o = officers.find((x) => x.id === id)!;
@@ -302,4 +303,5 @@ export const SCENARIOS: Scenario[] = [
     serverText: true,
   },
   ...PINDAH_SCENARIOS,
+  ...PERTANYAAN_SCENARIOS,
 ];

@@ -1,0 +1,74 @@
+// The inquiry worklist and the detail view with its submission, tapped as an officer would.
+import type { Locator, Page } from '@playwright/test';
+import { format, subDays } from 'date-fns';
+import { test, expect, signIn, screen } from './fixtures';
+
+interface Row {
+  id: number;
+  AS_ASKID: string;
+  AS_ASKSTS: string;
+  AS_RCVDT: string;
+  AS_CREBY: number;
+}
+
+const loading = (page: Page) => page.locator('dialog.loading[open]');
+const lines = (list: Locator) => list.locator('.worklist-row:not(.worklist-head)');
+const numbers = (list: Locator) => list.locator('.worklist-no').allTextContents();
+const badgeOf = (list: Locator, askid: string) =>
+  lines(list).filter({ has: list.page().getByRole('button', { name: askid, exact: true }) }).locator('.badge');
+
+/** From the side menu to the worklist, its first page in and its overlay gone; the rows as the server sent them. */
+async function openWorklist(page: Page): Promise<{ list: Locator; rows: Row[] }> {
+  await signIn(page);
+  await page.clock.install();
+  const reply = page.waitForResponse((r) => r.url().endsWith('/api/pertanyaansenarai'));
+  await screen(page, 'HomePage').getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.locator('nav.menu').getByRole('button', { name: 'Pertanyaan/Cadangan', exact: true }).click();
+  const rows = ((await (await reply).json()) as { data: Row[] }).data;
+  const list = screen(page, 'PertanyaansenaraiPage');
+  await expect(list.locator('.worklist-no')).toHaveCount(10);
+  await page.clock.runFor(5000);
+  await expect(loading(page)).toHaveCount(0);
+  return { list, rows };
+}
+
+test('the worklist from the side menu: badges, pencils, a search by received dates', async ({ page }) => {
+  const { list, rows } = await openWorklist(page);
+  await expect(list.locator('.toolbar .title')).toHaveText(/Pertanyaan \/\s*Cadangan/);
+  await expect(list.locator('.worklist-head')).toHaveText(/Bil.\s*No. Pertanyaan\s*Status/);
+  const text = { '1': 'Deraf', '2': 'Diterima', '3': 'Selesai' } as const;
+  for (const row of rows) await expect(badgeOf(list, row.AS_ASKID)).toHaveText(text[row.AS_ASKSTS as '1']);
+  const colour = await badgeOf(list, rows.find((r) => r.AS_ASKSTS === '1')!.AS_ASKID).evaluate((e) => getComputedStyle(e).backgroundColor);
+  expect(colour).toBe('rgb(205, 114, 19)');
+  // The officer's own drafts and every received inquiry carry a pencil; nothing else does.
+  const pencils = rows.map((r) => r.AS_ASKSTS === '2' || (r.AS_ASKSTS === '1' && r.AS_CREBY === 101));
+  for (const [i, row] of rows.entries()) {
+    const line = lines(list).filter({ has: page.getByRole('button', { name: row.AS_ASKID, exact: true }) });
+    await expect(line.getByRole('button', { name: 'Kemaskini pertanyaan' }), row.AS_ASKID).toHaveCount(pencils[i] ? 1 : 0);
+  }
+  expect(pencils).toContain(false);
+  await page.screenshot({ path: '/tmp/shots/inquiry-list.png' });
+
+  // Received in the last six days, both ends whole days in the phone's time.
+  await list.getByRole('button', { name: 'Panel carian' }).click();
+  const now = new Date();
+  const first = format(subDays(now, 5), 'yyyy-MM-dd');
+  const last = format(now, 'yyyy-MM-dd');
+  await list.getByLabel('Tarikh Terima (Mula)').fill(first);
+  await list.getByLabel('Tarikh Terima (Akhir)').fill(last);
+  await expect(list.getByText('Pertanyaan / Cadangan Baru')).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/inquiry-list-search.png' });
+  await list.getByRole('button', { name: 'Carian', exact: true }).click();
+  const kept = rows.filter((r) => r.AS_RCVDT.slice(0, 10) >= first && r.AS_RCVDT.slice(0, 10) <= last).map((r) => r.AS_ASKID);
+  expect(kept.length).toBeGreaterThan(0);
+  expect(kept.length).toBeLessThan(rows.length);
+  await expect(list.locator('.worklist-no')).toHaveText(kept);
+  await page.screenshot({ path: '/tmp/shots/inquiry-list-found.png' });
+
+  // "Semula" keeps the days; the list is whole again.
+  await list.getByRole('button', { name: 'Semula', exact: true }).click();
+  await page.clock.runFor(5000);
+  await expect(list.locator('.worklist-no')).toHaveCount(10);
+  await expect(list.getByLabel('Tarikh Terima (Mula)')).toHaveValue(first);
+  expect(await numbers(list)).toEqual(rows.map((r) => r.AS_ASKID));
+});
