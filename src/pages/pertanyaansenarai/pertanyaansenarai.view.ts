@@ -1,14 +1,10 @@
 import { html, type TemplateResult } from 'lit-html';
 import { icon } from '../../kit/icons';
-import { badge, inputValue, selectField } from '../../kit/widgets';
+import { badge, selectField } from '../../kit/widgets';
 import type { PertanyaanRecord } from '../../services';
-import { criterionInput, moreButton, panelButtons, rowBlocks, searchPanel, worklistHeader } from '../common/worklist.view';
+import { criterionDate, criterionInput, moreButton, panelButtons, rowBlocks, searchPanel, worklistHeader } from '../common/worklist.view';
 import type { PertanyaansenaraiPage } from './pertanyaansenarai.page';
 import './pertanyaansenarai.css';
-
-// Stand-in until the kit's day picker lands: the phone's own picker, "YYYY-MM-DD" held.
-const dayPicker = (label: string, value: string, onChange: (v: string) => void) => html`<label class="field"><span>${label}</span>
-  <input class="input" type="date" aria-label=${label} .value=${value} @change=${(e: Event) => onChange(inputValue(e))} /></label>`;
 
 const TITLE = html`Pertanyaan /<br />Cadangan`;
 
@@ -44,8 +40,8 @@ export const view = (p: PertanyaansenaraiPage) => html`
       cancelText: 'Batal',
       onChange: (v) => (p.pertanyaanstatus = v as string),
     })}</div>`,
-    dayPicker('Tarikh Terima (Mula)', p.pertanyaanstart, (v) => (p.pertanyaanstart = v)),
-    dayPicker('Tarikh Terima (Akhir)', p.pertanyaanend, (v) => (p.pertanyaanend = v)),
+    criterionDate('Tarikh Terima (Mula)', p.pertanyaanstart, (v) => (p.pertanyaanstart = v)),
+    criterionDate('Tarikh Terima (Akhir)', p.pertanyaanend, (v) => (p.pertanyaanend = v)),
     panelButtons(
       { text: 'Carian', onClick: () => p.carianPertanyaan() },
       { text: 'Semula', onClick: () => p.semulaPertanyaan(), outline: true },
