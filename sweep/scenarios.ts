@@ -9,6 +9,7 @@ import type { Scenario, SweepFault } from './types';
 import { choose, dialog, menu, screen, type Credentials } from './steps';
 import { PINDAH_SCENARIOS } from './scenarios-pindah';
 import { PERTANYAAN_SCENARIOS } from './scenarios-pertanyaan';
+import { PENUTUPAN_SCENARIOS } from './scenarios-penutupan';
 
 const credentials = (id: number): Credentials => {
   const o = officers.find((x) => x.id === id)!;
@@ -304,4 +305,5 @@ export const SCENARIOS: Scenario[] = [
   },
   ...PINDAH_SCENARIOS,
   ...PERTANYAAN_SCENARIOS,
+  ...PENUTUPAN_SCENARIOS,
 ];

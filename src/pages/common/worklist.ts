@@ -61,6 +61,9 @@ export abstract class WorklistPage<Row extends object> implements Screen {
     this.decorate(appended);
   }
 
+  /** A reply has just replaced the whole list (not run for a page appended by "more"). */
+  protected listReplaced(): void {}
+
   /** Requests of the first load beside the list (status choices, the profile). */
   protected firstLoadExtras(): void {}
 
@@ -127,6 +130,7 @@ export abstract class WorklistPage<Row extends object> implements Screen {
         this.loaded = reply.data;
         this.selection?.clear();
         this.decorate(this.loaded);
+        this.listReplaced();
         this.initializeItems();
       },
       () => {

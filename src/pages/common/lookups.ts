@@ -1,0 +1,53 @@
+// The read-only lines of a workflow form that show a looked-up name or text for a code
+// or an officer id of the record.
+import type { Code, Id, Reply } from '../../services';
+import type { ScreenContext } from './context';
+import { showFailure } from './failure';
+
+/** Missing, null or blank text: nothing to look up and nothing to show. */
+export const isEmptyValue = (value: unknown): boolean =>
+  value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
+
+/** An officer or reference id that holds a value: 0 names no record. */
+export const holdsId = (value: unknown): value is Id => !isEmptyValue(value) && value !== 0;
+
+/** A code that holds a value ("0" and 0 are codes of their own, e.g. a status). */
+export const holdsCode = (value: unknown): value is Code => !isEmptyValue(value);
+
+/** The first entry of a lookup's list; none when the list is empty or `data` is no list. */
+export const firstOf = <T>(reply: Reply<T[]> | null | undefined): T | undefined =>
+  reply && Array.isArray(reply.data) ? reply.data[0] : undefined;
+
+/**
+ * A form's lookups: each fills its own line when it answers; a reply after the form has
+ * closed is dropped; failures are told once per opening, the rest of the form works on.
+ */
+export class FormLookups {
+  private told = false;
+
+  constructor(private readonly ctx: Pick<ScreenContext, 'overlays' | 'alive'>) {}
+
+  /** Applies the reply's first entry, when it has one. */
+  first<T>(request: Promise<Reply<T[]>>, apply: (entry: T) => void, otherwise?: () => void): void {
+    this.when(request, (reply) => {
+      const entry = firstOf(reply);
+      if (entry !== undefined) apply(entry);
+      else otherwise?.();
+    }, otherwise);
+  }
+
+  when<R>(request: Promise<R>, apply: (reply: R) => void, failed?: () => void): void {
+    request.then(
+      (reply) => {
+        if (this.ctx.alive()) apply(reply);
+      },
+      () => {
+        if (!this.ctx.alive()) return;
+        failed?.();
+        if (this.told) return;
+        this.told = true;
+        showFailure(this.ctx.overlays);
+      },
+    );
+  }
+}

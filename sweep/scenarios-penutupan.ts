@@ -1,0 +1,75 @@
+// The closure and reopening screens, as an officer reaches and uses them.
+import { expect, type Page } from '@playwright/test';
+import type { Scenario } from './types';
+import { dialog, screen } from './steps';
+
+const shown = (page: Page, name: string) => expect(screen(page, name)).toBeVisible();
+const tap = (page: Page, on: string, name: string) => screen(page, on).getByRole('button', { name, exact: true }).click();
+
+const CLOSURE_LIST = 'PenutupansenaraiPage';
+const CLOSURE_FORM = 'PenutupanPage';
+
+async function openClosureList(page: Page): Promise<void> {
+  await screen(page, 'HomePage').getByRole('button', { name: /Menunggu Pengesahan\s*Penutupan/ }).click();
+  await shown(page, CLOSURE_LIST);
+}
+
+/** The closure list with its first page in and its overlay gone. */
+async function closureList(page: Page): Promise<void> {
+  await openClosureList(page);
+  await expect(screen(page, CLOSURE_LIST).locator('.worklist-no')).not.toHaveCount(0);
+  await page.clock.runFor(5000);
+  await expect(page.locator('dialog.loading[open]')).toHaveCount(0);
+}
+
+/** What the closure list asks for when it is shown again after a closure. */
+const CLOSURE_LIST_AGAIN = /\/api\/(penutupansenaraistatus|getcmplduration)/;
+
+export const PENUTUPAN_SCENARIOS: Scenario[] = [
+  {
+    name: 'PenutupansenaraiPage',
+    screen: CLOSURE_LIST,
+    open: openClosureList,
+    tour: (page) => page.getByRole('button', { name: 'Panel carian' }).click(),
+    // A confirmed status loads that status's list, then "more" goes on in it.
+    act: async (page) => {
+      const list = screen(page, CLOSURE_LIST);
+      if (!(await list.locator('.worklist-panel').isVisible())) await page.getByRole('button', { name: 'Panel carian' }).click();
+      const select = list.locator('button.select[name="status"]');
+      await select.click();
+      const choice = dialog(page).getByRole('radio').last();
+      // Under a fault the choices may never come: then only "more" is left to tap.
+      if (await choice.isVisible().catch(() => false)) {
+        await choice.check();
+        await dialog(page).getByRole('button', { name: 'Ok', exact: true }).click();
+        // Past the overlay of the load the choice started.
+        await page.clock.runFor(5000);
+      } else {
+        await dialog(page).getByRole('button', { name: 'Batal', exact: true }).click();
+      }
+      await tap(page, CLOSURE_LIST, 'Tekan sini untuk tambah data');
+    },
+  },
+  {
+    name: 'PenutupanPage',
+    screen: CLOSURE_FORM,
+    reach: closureList,
+    open: async (page) => {
+      await screen(page, CLOSURE_LIST).locator('.worklist-pencil').first().click();
+      await shown(page, CLOSURE_FORM);
+    },
+    // The closing officer from the officer search, so "Hantar" is enabled whatever the default lookup did.
+    prepare: async (page) => {
+      await screen(page, CLOSURE_FORM).locator('.assign-search').getByRole('button', { name: 'Carian' }).click();
+      await screen(page, 'CarianpenerimaPage').locator('.cp-pick').first().click();
+      await dialog(page).getByRole('button', { name: 'Simpan' }).click();
+      await expect(page.locator('section.screen[data-screen="CarianpenerimaPage"]')).toHaveCount(0);
+    },
+    typed: [{ selector: 'textarea[name="suggestion"]', value: 'Disahkan tutup.' }],
+    act: (page) => tap(page, CLOSURE_FORM, 'Hantar'),
+    next: CLOSURE_LIST,
+    ready: '.assign-send-button',
+    ignore: CLOSURE_LIST_AGAIN,
+    serverText: true,
+  },
+];
