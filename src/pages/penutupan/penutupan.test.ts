@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO, startTestApp, until, quiet, homeCountsSent, type TestApp } from '../../app/testing';
+import { DEMO, startTestApp, until, homeCountsSent, type TestApp } from '../../app/testing';
 import type { AduanRecord, PegawaiRecord, Reply } from '../../services';
 import { FAILURE_MESSAGE } from '../common/failure';
 import type { SearchStub } from '../common/assignment-testing';
@@ -32,7 +32,7 @@ async function openForm(data: AduanRecord): Promise<PenutupanPage> {
 async function openedForm(data: AduanRecord): Promise<PenutupanPage> {
   const p = await openForm(data);
   await until(() => paths().includes(`/api/penyiasatangabung/${data.CA_CASEID}`) && paths().includes(`/api/penutupanlatestdetail/${data.CA_CASEID}`));
-  await quiet();
+  await app.requestsDone();
   return p;
 }
 
@@ -106,7 +106,7 @@ describe('opening', () => {
     expect([p.taskto, p.closeby, p.closebyid]).toEqual([undefined, undefined, undefined]);
     expect(p.canSend).toBe(false);
     p.penutupanAduan();
-    await quiet();
+    await app.requestsDone();
     expect(posts(p.caseid)).toEqual([]);
     await answerSearch(p, closers[0]);
     expect(p.canSend).toBe(true);
@@ -160,7 +160,7 @@ describe('the closing officer', () => {
     await answerSearch(p, 'xde');
     expect([p.closeby, p.closebyid]).toEqual(['', '']);
     expect(p.canSend).toBe(false);
-    await quiet();
+    await app.requestsDone();
     expect(p.closebyid).toBe('');
   });
 
@@ -178,7 +178,7 @@ describe('the closing officer', () => {
     expect(p.closebyid).toBeUndefined();
     await answerSearch(p, answer());
     late({ data: [{ id: row.CA_INVBY!, name: 'Pegawai Lewat' }] });
-    await quiet();
+    await app.requestsDone();
     expect(p.taskto).toBe('Pegawai Lewat');
     expect([p.closeby, p.closebyid]).toEqual(expected());
   });

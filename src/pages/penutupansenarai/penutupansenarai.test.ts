@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO, startTestApp, until, quiet, homeCountsSent, type TestApp } from '../../app/testing';
+import { DEMO, startTestApp, until, homeCountsSent, type TestApp } from '../../app/testing';
 import type { AduanRecord, Code, Reply } from '../../services';
 import { FAILURE_MESSAGE } from '../common/failure';
 import type { PenutupansenaraiPage } from './penutupansenarai.page';
@@ -36,7 +36,7 @@ async function more(p: PenutupansenaraiPage): Promise<void> {
   p.doInfinite();
   await vi.advanceTimersByTimeAsync(5000);
   await until(() => app.kit.loadings().length === 0);
-  await quiet();
+  await app.requestsDone();
 }
 
 /** Holds every list request until the test answers it. */
@@ -122,16 +122,16 @@ describe('the status filter', () => {
     p.setStatus('4');
     p.setStatus('8');
     held[1]!.answer({ data: ofStatus('8') });
-    await quiet();
+    await app.requestsDone();
     held[0]!.answer({ data: ofStatus('4') });
-    await quiet();
+    await app.requestsDone();
     expect(ids(p.items)).toEqual(ids(ofStatus('8')));
     await vi.advanceTimersByTimeAsync(5000);
 
     // Another choice whose load fails: the rows shown are still those of "8", and so is "more".
     p.setStatus('5');
     held[2]!.answer(new Error('dropped'));
-    await quiet();
+    await app.requestsDone();
     expect(ids(p.items)).toEqual(ids(ofStatus('8')));
     expect(p.penutupanaduanstatus).toBe('5');
     await vi.advanceTimersByTimeAsync(5000);
@@ -139,7 +139,7 @@ describe('the status filter', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(held.slice(3).map((h) => [h.status, h.offset])).toEqual([['8', 10]]);
     held[3]!.answer({ data: [] });
-    await quiet();
+    await app.requestsDone();
     expect(ids(p.items)).toEqual(ids(ofStatus('8')));
   });
 
@@ -151,9 +151,9 @@ describe('the status filter', () => {
     expect(held.map((h) => [h.status, h.offset])).toEqual([[3, 10]]);
     p.setStatus('8');
     held[1]!.answer({ data: ofStatus('8') });
-    await quiet();
+    await app.requestsDone();
     held[0]!.answer({ data: ofStatus('3') });
-    await quiet();
+    await app.requestsDone();
     expect(statusesOf(p.items)).toEqual(['8']);
   });
 });
@@ -180,7 +180,7 @@ describe('"Carian"', () => {
     p.penutupanaduannama = target.CA_AGAINSTNM!.toUpperCase();
     p.carianPenutupanAduan();
     expect(ids(p.items)).toContain(target.CA_CASEID);
-    await quiet();
+    await app.requestsDone();
     expect(listBodies()).toEqual([]);
   });
 
@@ -197,7 +197,7 @@ describe('"Carian"', () => {
     expect(statusesOf(p.items).length).toBeGreaterThan(1);
     const shown = [...p.items];
     p.carianPenutupanAduan();
-    await quiet();
+    await app.requestsDone();
     expect(listBodies()).toHaveLength(1);
     expect(p.items).toEqual(shown);
   });
@@ -209,7 +209,7 @@ describe('more rows', () => {
     p.setStatus('');
     await until(() => p.items.length === 10 && p.items.every((r) => r.color !== undefined));
     await vi.advanceTimersByTimeAsync(5000);
-    await quiet();
+    await app.requestsDone();
     app.standIn.journal.length = 0;
     p.doInfinite();
     expect(loadingTexts()).toEqual([MORE]);
@@ -239,7 +239,7 @@ describe('the return from the closure form and the back button', () => {
     expect(app.services.penutupan.penutupanRetrieve()).toBe(0);
     app.kit.pressBack();
     await app.kit.settled();
-    await quiet();
+    await app.requestsDone();
     expect(listBodies()).toEqual([]);
 
     await app.kit.nav.push('PenutupanPage', { data: p.items[0] });
