@@ -17,6 +17,7 @@ import { ChartJsFacility } from '../platform/chart';
 import type { Platform } from '../platform';
 import { createServices, type Services } from '../services';
 import { loadScreen } from './registry';
+import { tellLoadFailures } from './load-failure';
 import { AppShell } from './shell';
 import { shellView } from './shell.view';
 
@@ -32,6 +33,7 @@ export function startApp(root: HTMLElement): void {
   const menu = new MenuCore();
   const extras = {} as { services: Services; platform: Platform };
   const nav = new NavigatorCore(loadScreen, overlays, back, menu, extras);
+  tellLoadFailures(nav, overlays);
   const cores = { nav, overlays, back, menu };
   const backButton = installBackButton(cores);
 

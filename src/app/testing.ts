@@ -11,6 +11,8 @@ import { FetchUploader } from '../platform/uploader';
 import { FakeChart } from '../platform/chart';
 import { createServices, type Services } from '../services';
 import { loadScreen } from './registry';
+import { tellLoadFailures } from './load-failure';
+import type { ScreenLoader } from '../kit/navigator';
 import { startStandIn, type StandIn } from '../../fake-server/server';
 import type { Platform } from '../platform';
 import { DEMO } from '../../fake-server/fixtures/officers';
@@ -70,11 +72,12 @@ export async function homeCountsSent(app: { standIn: { journal: { path: string }
 }
 
 export async function startTestApp(
-  options: { standIn?: StandIn; platform?: Partial<TestPlatform>; fetch?: typeof fetch } = {},
+  options: { standIn?: StandIn; platform?: Partial<TestPlatform>; fetch?: typeof fetch; loader?: ScreenLoader } = {},
 ): Promise<TestApp> {
   const standIn = options.standIn ?? (await startStandIn({ port: 0 }));
   const extras = {} as { services: Services; platform: TestPlatform };
-  const kit = new TestKit(loadScreen, extras);
+  const kit = new TestKit(options.loader ?? loadScreen, extras);
+  tellLoadFailures(kit.nav, kit.overlays);
   const files = options.platform?.files ?? new MemoryFiles();
   const platform: TestPlatform = {
     store: new MemoryStore(),

@@ -6,6 +6,9 @@ import { boundOverlays, type OverlayCore } from './overlays';
 
 export type ScreenLoader = (name: string) => Promise<ScreenDef | undefined>;
 
+/** Told when a screen's code could not be loaded (no connection, and not on the device yet). */
+export type LoadFailure = (name: string) => void;
+
 export interface StackEntry {
   readonly id: number;
   readonly name: string;
@@ -35,6 +38,8 @@ export class NavigatorCore {
   private nextId = 1;
   private queue: Promise<unknown> = Promise.resolve();
   private listeners = new Set<() => void>();
+  /** The app says how a screen that could not be loaded is told; the stack stays as it was. */
+  onLoadFailure: LoadFailure = () => undefined;
 
   constructor(
     private readonly loader: ScreenLoader,
@@ -64,6 +69,16 @@ export class NavigatorCore {
     return this.queue.then(() => undefined);
   }
 
+  /** The screen's definition; undefined when it is not built or its code could not be loaded. */
+  private async load(name: string): Promise<ScreenDef | undefined> {
+    try {
+      return await this.loader(name);
+    } catch {
+      this.onLoadFailure(name);
+      return undefined;
+    }
+  }
+
   private enqueue<T>(op: () => Promise<T>): Promise<T> {
     const run = this.queue.then(op, op);
     this.queue = run.catch(() => undefined);
@@ -72,7 +87,7 @@ export class NavigatorCore {
 
   setRoot(name: string, params: Params = {}): Promise<void> {
     return this.enqueue(async () => {
-      const def = await this.loader(name);
+      const def = await this.load(name);
       if (!def) return;
       const entry = this.create(name, 'root', params, def);
       const active = this.active;
@@ -88,7 +103,7 @@ export class NavigatorCore {
 
   push(name: string, params: Params = {}): Promise<void> {
     return this.enqueue(async () => {
-      const def = await this.loader(name);
+      const def = await this.load(name);
       if (!def) return;
       const entry = this.create(name, 'push', params, def);
       this.closeModals();
@@ -113,7 +128,7 @@ export class NavigatorCore {
   open(name: string, params: Params = {}): Promise<unknown> {
     return new Promise((resolve) => {
       void this.enqueue(async () => {
-        const def = await this.loader(name);
+        const def = await this.load(name);
         if (!def) return resolve(undefined);
         const entry = this.create(name, 'modal', params, def);
         entry.resolve = resolve;

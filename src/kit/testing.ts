@@ -5,6 +5,7 @@ import type { AlertButton, AlertOptions, LoadingOptions, Screen, ToastOptions } 
 import { MenuCore } from './menu';
 import { NavigatorCore, type ScreenLoader } from './navigator';
 import { OverlayCore, type OverlayEntry } from './overlays';
+import { pressBack } from './press-back';
 
 export class TestKit {
   readonly overlays = new OverlayCore();
@@ -18,7 +19,7 @@ export class TestKit {
 
   /** The phone's back button, as the browser layer routes it. */
   pressBack(): void {
-    if (!this.overlays.back()) this.back.dispatch();
+    pressBack(this);
   }
 
   /** The active screen (top modal, else top of the stack). */

@@ -10,6 +10,7 @@ import type { MenuCore } from '../menu';
 import type { NavigatorCore } from '../navigator';
 import type { OverlayCore, OverlayEntry } from '../overlays';
 import { sameValue, type SelectOptions } from '../widgets';
+import { pressBack } from '../press-back';
 
 export interface KitCores {
   nav: NavigatorCore;
@@ -18,10 +19,6 @@ export interface KitCores {
   menu: MenuCore;
 }
 
-/** The back button: an open dialog takes it first, a loading overlay swallows it, else the registry. */
-export function pressBack(kit: KitCores): void {
-  if (!kit.overlays.back()) kit.back.dispatch();
-}
 
 // One render per frame for every screen that changed.
 const dirty = new Set<ReactiveEffectRunner>();

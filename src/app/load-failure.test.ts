@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO, startTestApp, type TestApp } from './testing';
+import { loadScreen } from './registry';
+import { FAILURE_MESSAGE } from '../pages/common/failure';
+
+// Screens whose code the phone cannot fetch: no connection, and not stored on the device yet.
+const unreachable = new Set<string>();
+let app: TestApp;
+
+beforeEach(async () => {
+  unreachable.clear();
+  app = await startTestApp({
+    loader: (name) => (unreachable.has(name) ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : loadScreen(name)),
+  });
+  await app.signIn(DEMO.all.mykad, DEMO.all.password);
+});
+afterEach(async () => app.close());
+
+const failures = () => app.kit.toasts().filter((t) => t.message === FAILURE_MESSAGE);
+
+describe('a screen whose code cannot be loaded', () => {
+  it.each([
+    ['a new root', () => app.kit.nav.setRoot('PenugasansenaraiPage')],
+    ['a pushed screen', () => app.kit.nav.push('PenugasansenaraiPage')],
+    ['a modal', () => app.kit.nav.open('PenugasansenaraiPage')],
+  ])('as %s: the shared failure message, the officer stays on the screen he was on', async (_kind, go) => {
+    unreachable.add('PenugasansenaraiPage');
+    const home = app.kit.top();
+    await expect(go()).resolves.toBeUndefined();
+    expect(failures()).toEqual([expect.objectContaining({ duration: 5000, position: 'top' })]);
+    expect(app.kit.top()).toBe(home);
+    expect(app.kit.stackNames()).toEqual(['HomePage']);
+    expect(app.kit.modalNames()).toEqual([]);
+    // The home screen still answers the back button as before.
+    app.kit.pressBack();
+    expect(app.kit.alerts()[0]).toMatchObject({ title: 'Log Keluar' });
+  });
+
+  it('opens once its code can be fetched again, and a failed one does not hold up the navigations queued behind it', async () => {
+    unreachable.add('PengenalanPage');
+    const failed = app.kit.nav.open('PengenalanPage');
+    const next = app.kit.nav.setRoot('PenugasansenaraiPage');
+    await Promise.all([failed, next]);
+    expect(app.kit.stackNames()).toEqual(['PenugasansenaraiPage']);
+    expect(failures()).toHaveLength(1);
+    unreachable.clear();
+    void app.kit.nav.open('PengenalanPage');
+    await app.kit.settled();
+    expect(app.kit.modalNames()).toEqual(['PengenalanPage']);
+  });
+});
+
+describe('the back button with the side menu open', () => {
+  it('closes the menu on a worklist and on the home screen, and does nothing else', async () => {
+    vi.useFakeTimers();
+    await app.kit.nav.setRoot('PenugasansenaraiPage');
+    // Past the first load's overlay, which closes by its timer.
+    vi.advanceTimersByTime(5000);
+    vi.useRealTimers();
+    expect(app.kit.loadings()).toEqual([]);
+    app.kit.menu.open();
+    app.kit.pressBack();
+    expect(app.kit.menu.isOpen).toBe(false);
+    expect(app.kit.stackNames()).toEqual(['PenugasansenaraiPage']);
+    app.kit.pressBack();
+    await app.kit.settled();
+    expect(app.kit.stackNames()).toEqual(['HomePage']);
+
+    app.kit.menu.open();
+    app.kit.pressBack();
+    expect(app.kit.menu.isOpen).toBe(false);
+    expect(app.kit.alerts()).toEqual([]);
+  });
+});
