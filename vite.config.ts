@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import { serviceWorker } from './build/service-worker.ts';
 
 export default defineConfig({
+  plugins: [serviceWorker()],
   build: {
     target: 'es2022',
     // Screens load on first use; nothing is preloaded ahead of the sign-in screen.

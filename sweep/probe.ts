@@ -164,9 +164,24 @@ export function storageDump(page: Page): Promise<string> {
       const cache = await caches.open(key);
       for (const req of await cache.keys()) {
         const res = await cache.match(req);
-        out.push(`cache:${key}:${req.url}:${res ? await res.text() : ''}`);
+        const headers = [...req.headers].map(([name, value]) => `${name}=${value}`).join(';');
+        out.push(`cache:${key} ${req.url} ${headers} ${res ? await res.text() : ''}`);
       }
     }
     return out.join('\n');
   });
+}
+
+/** Once the service worker has stored the app's files it takes the page: from then on its caches are in the dump. */
+export async function workerInCharge(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 10_000 }).catch(() => undefined);
+}
+
+/** Addresses in a storage dump's caches that lie under the complaint server's API or its stored files. */
+export function serverRepliesCached(dump: string, base: string): string[] {
+  return dump
+    .split('\n')
+    .filter((line) => line.startsWith('cache:'))
+    .map((line) => line.split(' ')[1] ?? '')
+    .filter((url) => url.startsWith(`${base}api/`) || url.startsWith(`${base}storage/`));
 }

@@ -3,6 +3,7 @@ import { isNetworkNoise, leaks, tokensOf } from './cases';
 import { FAULTS, faultsFor } from './faults';
 import { keyPattern, keysOf, requestKey } from './requests';
 import { formatTable } from './table';
+import { serverRepliesCached } from './probe';
 import type { SweepReport } from './types';
 
 describe('request keys', () => {
@@ -62,6 +63,19 @@ describe('secrets', () => {
       'console',
       'messages',
     ]);
+  });
+
+  it('finds the complaint server\'s replies among the cached files, whatever else the dump holds', () => {
+    const base = 'http://127.0.0.1:8100/';
+    const dump = [
+      'userprofile={"data":{"icnew":"1"}}',
+      `cache:app-files-1 ${base}index.html  <html>api/</html>`,
+      `cache:app-files-1 ${base}assets/login-x.js  storage/`,
+      `cache:app-files-1 ${base}api/counttugasan authorization=Bearer x {"data":3}`,
+      `cache:other ${base}storage/profile/a.png  png`,
+      `cache:other http://elsewhere/api/x  {}`,
+    ].join('\n');
+    expect(serverRepliesCached(dump, base)).toEqual([`${base}api/counttugasan`, `${base}storage/profile/a.png`]);
   });
 
   it('only the browser\'s own line about a failed resource is noise', () => {

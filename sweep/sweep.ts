@@ -3,7 +3,8 @@
 import type { Browser } from '@playwright/test';
 import { startStandIn, type StandIn } from '../fake-server/server';
 import { leaks, newContext, tokensOf, walk, type CaseSpec } from './cases';
-import { storageDump } from './probe';
+import { serverRepliesCached, storageDump, workerInCharge } from './probe';
+import { CACHE_PREFIX } from '../src/sw/rules';
 import { faultsFor } from './faults';
 import { SCENARIOS, OFFICER } from './scenarios';
 import { NetWatch, screen, settle, signIn, dialog } from './steps';
@@ -90,20 +91,30 @@ async function tokenAudit(browser: Browser, standIn: StandIn, scenarios: Scenari
   await page.clock.install();
   const net = new NetWatch(page);
   await signIn(page, OFFICER);
-  // The dump must see what the app does keep, or a clean audit would mean nothing.
-  if (!(await storageDump(page)).includes('icnew')) {
+  // The dump must see what the app does keep, or a clean audit would mean nothing:
+  // the stored profile, and the app files the service worker stored.
+  await workerInCharge(page);
+  const kept = await storageDump(page);
+  if (!kept.includes('icnew')) {
     findings.push({ scenario: 'session', request: '-', fault: 'audit', kind: 'broken', detail: 'the storage dump does not show the stored profile' });
+  }
+  if (!kept.includes(`cache:${CACHE_PREFIX}`)) {
+    findings.push({ scenario: 'session', request: '-', fault: 'audit', kind: 'broken', detail: 'the storage dump does not show the service worker\'s stored files' });
   }
   await screen(page, 'HomePage').getByRole('button', { name: /Log Keluar/ }).click();
   await dialog(page).getByRole('button', { name: 'Ya' }).click();
   await settle(page, net);
   for (const t of tokensOf(standIn.journal)) tokens.add(t);
-  const places = { 'storage after sign-out': await storageDump(page), console: lines.join('\n') };
+  const dump = await storageDump(page);
+  const places = { 'storage after sign-out': dump, console: lines.join('\n') };
   await context.close();
+  for (const url of serverRepliesCached(dump, standIn.url)) {
+    findings.push({ scenario: 'session', request: '-', fault: 'audit', kind: 'token', detail: `the service worker's cache holds a reply of the complaint server: ${url}` });
+  }
   for (const place of leaks(places, [...tokens, ...secrets])) {
     findings.push({ scenario: 'session', request: '-', fault: 'audit', kind: 'token', detail: `a token or password is in the ${place}` });
   }
-  return { findings, tokens: tokens.size, places: ['localStorage', 'sessionStorage', 'IndexedDB', 'caches', 'console', 'alerts and toasts'] };
+  return { findings, tokens: tokens.size, places: ['localStorage', 'sessionStorage', 'IndexedDB', 'caches (the service worker\'s stored files)', 'console', 'alerts and toasts'] };
 }
 
 export async function runSweep(o: SweepOptions): Promise<SweepReport> {

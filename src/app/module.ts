@@ -18,6 +18,7 @@ import type { Platform } from '../platform';
 import { createServices, type Services } from '../services';
 import { loadScreen } from './registry';
 import { tellLoadFailures } from './load-failure';
+import { registerWhenIdle } from './service-worker';
 import { AppShell } from './shell';
 import { shellView } from './shell.view';
 
@@ -93,5 +94,5 @@ export function startApp(root: HTMLElement): void {
   });
 
   void shell.initializeApp();
-  void nav.setRoot(shell.rootPage);
+  registerWhenIdle(nav.setRoot(shell.rootPage));
 }
