@@ -33,6 +33,8 @@ test('the back button with the side menu open closes the menu and does nothing e
   };
   await page.clock.install();
   await screen(page, 'HomePage').getByRole('button', { name: /Tugasan Baru/ }).click();
+  await expect(screen(page, 'PenugasansenaraiPage').locator('.worklist-no')).not.toHaveCount(0);
+  // Past the first load's overlay, which closes by its timer.
   await page.clock.runFor(5000);
   await expect(page.locator('dialog.loading[open]')).toHaveCount(0);
   await openMenu('PenugasansenaraiPage');
