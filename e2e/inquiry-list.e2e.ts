@@ -72,3 +72,54 @@ test('the worklist from the side menu: badges, pencils, a search by received dat
   await expect(list.getByLabel('Tarikh Terima (Mula)')).toHaveValue(first);
   expect(await numbers(list)).toEqual(rows.map((r) => r.AS_ASKID));
 });
+
+test('a draft\'s detail view and its submission; a received inquiry in full with its attachments', async ({ page, standIn }) => {
+  const { list, rows } = await openWorklist(page);
+  const draft = rows.find((r) => r.AS_ASKSTS === '1' && r.AS_CREBY === 101)!;
+  await list.getByRole('button', { name: draft.AS_ASKID, exact: true }).click();
+  const view = screen(page, 'MaklumatpertanyaanPage');
+  await expect(view.locator('.toolbar .title')).toHaveText('Maklumat Pertanyaan / Cadangan');
+  // A draft: the summary alone in the first segment, and the footer.
+  await expect(view.locator('.ma-section')).toHaveText(['Keterangan Pertanyaan/Cadangan']);
+  await expect(view.getByRole('button', { name: 'Simpan' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/inquiry-detail-draft.png' });
+  await view.getByRole('tab', { name: 'Butiran Pihak Yang Bertanya' }).click();
+  await expect(view.locator('.toolbar .title')).toHaveText('Butiran Pihak Yang Bertanya');
+  await expect(view.locator('.ma-row').filter({ hasText: 'Negeri' }).locator('.ma-value')).not.toBeEmpty();
+  await page.screenshot({ path: '/tmp/shots/inquiry-detail-inquirer.png' });
+  await view.getByRole('tab', { name: 'Sorotan Transaksi' }).click();
+  await expect(view.locator('.history-title')).toHaveText(['Deraf']);
+
+  // "Batal" sends nothing; "Simpan" sends, shows the server's text, closes, and the list shows the new status.
+  await view.getByRole('button', { name: 'Simpan' }).click();
+  const question = page.locator('dialog.alert[open]');
+  await expect(question).toContainText('Hantar Pertanyaan / Cadangan?');
+  await expect(question).toContainText('Anda pasti untuk hantar Pertanyaan/Cadangan ini?');
+  await page.screenshot({ path: '/tmp/shots/inquiry-detail-confirm.png' });
+  await question.getByRole('button', { name: 'Batal' }).click();
+  expect(standIn.journal.filter((e) => e.path.startsWith('/api/pertanyaansubmit/'))).toEqual([]);
+  await view.getByRole('button', { name: 'Simpan' }).click();
+  await question.getByRole('button', { name: 'Simpan' }).click();
+  await expect(page.getByText(`Pertanyaan/Cadangan ${draft.AS_ASKID} telah dihantar.`)).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/inquiry-detail-sent.png' });
+  await page.clock.runFor(3000);
+  await expect(page.locator('section.screen[data-screen="MaklumatpertanyaanPage"]')).toHaveCount(0);
+  await expect(badgeOf(list, draft.AS_ASKID)).toHaveText('Diterima');
+  await page.screenshot({ path: '/tmp/shots/inquiry-list-after.png' });
+
+  // A received inquiry with a picture and a PDF (the stand-in gives every third one two files): the full view.
+  const received = rows.find((r) => r.AS_ASKSTS === '2' && (r.id - 701) % 3 === 2)!;
+  await list.getByRole('button', { name: received.AS_ASKID, exact: true }).click();
+  await expect(view.locator('.ma-row').first()).toContainText(received.AS_ASKID);
+  await expect(view.getByRole('button', { name: 'Simpan' })).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/shots/inquiry-detail-full.png' });
+  await view.getByRole('tab', { name: 'Lampiran' }).click();
+  await expect(view.locator('.lampiran-card')).toHaveCount(2);
+  await expect(view.locator('img.lampiran-image')).toHaveCount(1);
+  await expect(view.getByRole('button', { name: 'Buka Surat Sokongan' })).toBeVisible();
+  await expect.poll(() => view.locator('img.lampiran-image').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await page.screenshot({ path: '/tmp/shots/inquiry-detail-files.png' });
+  await page.keyboard.press('Escape');
+  await expect(page.locator('section.screen[data-screen="MaklumatpertanyaanPage"]')).toHaveCount(0);
+  await expect(list.locator('.worklist-no')).toHaveCount(10);
+});

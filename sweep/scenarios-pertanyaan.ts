@@ -4,8 +4,29 @@ import type { Scenario } from './types';
 import { dialog, menu, screen } from './steps';
 
 const WORKLIST = 'PertanyaansenaraiPage';
+const DETAIL = 'MaklumatpertanyaanPage';
+/** What the worklist asks for when it is shown again after a submission. */
+const WORKLIST_AGAIN = /\/api\/pertanyaansenarai/;
 const shown = (page: Page, name: string) => expect(screen(page, name)).toBeVisible();
 const tap = (page: Page, on: string, name: string) => screen(page, on).getByRole('button', { name, exact: true }).click();
+
+/** The worklist with its first page in, past its first load's overlay. */
+async function worklist(page: Page): Promise<void> {
+  await menu(page, 'Pertanyaan/Cadangan');
+  await expect(screen(page, WORKLIST).locator('.worklist-no')).not.toHaveCount(0);
+  await page.clock.runFor(5000);
+  await expect(page.locator('dialog.loading[open]')).toHaveCount(0);
+}
+
+/** The row of the first inquiry whose badge reads so (the officer's own drafts come first in the stand-in). */
+const rowOf = (page: Page, badge: string) =>
+  screen(page, WORKLIST).locator('.worklist-row').filter({ has: page.locator('.badge', { hasText: badge }) }).first().locator('.worklist-no');
+
+const tour = async (page: Page) => {
+  for (const tab of ['Butiran Pihak Yang Bertanya', 'Lampiran', 'Sorotan Transaksi']) {
+    await screen(page, DETAIL).getByRole('tab', { name: tab }).click();
+  }
+};
 
 export const PERTANYAAN_SCENARIOS: Scenario[] = [
   {
@@ -22,6 +43,35 @@ export const PERTANYAAN_SCENARIOS: Scenario[] = [
       await dialog(page).getByRole('button', { name: 'Batal', exact: true }).click();
     },
     act: (page) => tap(page, WORKLIST, 'Tekan sini untuk tambah data'),
+    serverText: true,
+  },
+  {
+    name: `${DETAIL} (Diterima)`,
+    screen: DETAIL,
+    reach: worklist,
+    open: async (page) => {
+      await rowOf(page, 'Diterima').click();
+      await shown(page, DETAIL);
+    },
+    tour,
+    serverText: true,
+  },
+  {
+    name: `${DETAIL} (Deraf)`,
+    screen: DETAIL,
+    reach: worklist,
+    open: async (page) => {
+      await rowOf(page, 'Deraf').click();
+      await shown(page, DETAIL);
+    },
+    tour,
+    act: async (page) => {
+      await tap(page, DETAIL, 'Simpan');
+      await dialog(page).getByRole('button', { name: 'Simpan', exact: true }).click();
+    },
+    next: WORKLIST,
+    ready: '.mp-footer button:last-child',
+    ignore: WORKLIST_AGAIN,
     serverText: true,
   },
 ];

@@ -1,6 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { keyed } from 'lit-html/directives/keyed.js';
 import { header, segmentBar } from '../../kit/widgets';
+import { recordRow } from '../common/record-rows';
 import type { MaklumataduanPage, SegmentName } from './maklumataduan.page';
 import { SEGMENT_TITLES } from './maklumataduan.page';
 import { segmentBlocks, type Block } from './segments';
@@ -19,33 +20,22 @@ const SEGMENT_ITEMS = (Object.keys(SEGMENT_ICONS) as SegmentName[]).map((value) 
   label: SEGMENT_TITLES[value],
 }));
 
-const label = (lines: readonly string[]) => lines.map((line, i) => html`${i > 0 ? html`<br />` : nothing}${line}`);
-
 function block(p: MaklumataduanPage, b: Block): TemplateResult {
-  switch (b.kind) {
-    case 'section':
-      return html`<div class="ma-section bg-bluedark">${b.title}</div>`;
-    case 'field':
-      return html`<div class="ma-row"><span class="ma-label">${label(b.label)}</span><span class="ma-value">${b.value}</span></div>`;
-    case 'area':
-      return html`<div class="ma-row ma-area"><span class="ma-label">${label(b.label)}</span>
-        <textarea class="input" readonly rows="2" aria-label=${b.label.join(' ')} .value=${b.value}></textarea></div>`;
-    case 'card':
-      return html`<div class="ma-card">
-        ${b.file === undefined
-          ? nothing
-          : b.file.pdf
-            ? html`<button class="ma-pdf" aria-label=${`Buka ${b.title}`} @click=${() => p.openPdf(b.file!.url)}>
-                <img src="assets/pdf.png" alt="PDF" width="64" height="64" /></button>`
-            : html`<img class="ma-image" src=${b.file.url} alt=${b.title} loading="lazy" />`}
-        <h3 class="ma-card-title">${b.title}</h3>
-        ${b.lines.map((line) =>
-          line.letter === undefined
-            ? html`<p>${line.text}</p>`
-            : html`<p><button class="ma-letter" @click=${() => p.openWebPage(line.letter!)}>${line.text}</button></p>`,
-        )}
-      </div>`;
-  }
+  if (b.kind !== 'card') return recordRow(b);
+  return html`<div class="ma-card">
+    ${b.file === undefined
+      ? nothing
+      : b.file.pdf
+        ? html`<button class="ma-pdf" aria-label=${`Buka ${b.title}`} @click=${() => p.openPdf(b.file!.url)}>
+            <img src="assets/pdf.png" alt="PDF" width="64" height="64" /></button>`
+        : html`<img class="ma-image" src=${b.file.url} alt=${b.title} loading="lazy" />`}
+    <h3 class="ma-card-title">${b.title}</h3>
+    ${b.lines.map((line) =>
+      line.letter === undefined
+        ? html`<p>${line.text}</p>`
+        : html`<p><button class="ma-letter" @click=${() => p.openWebPage(line.letter!)}>${line.text}</button></p>`,
+    )}
+  </div>`;
 }
 
 export const view = (p: MaklumataduanPage) => html`

@@ -2,6 +2,7 @@
 import { textOf } from '../../kit/widgets';
 import type { BahanBuktiRecord } from '../../services';
 import { formatServerDate } from '../common/dates';
+import { area, date, field, section, type RecordRow } from '../common/record-rows';
 import { isPdf } from './codes';
 import type { GabungEntry, MaklumataduanPage, SegmentName, TransaksiEntry } from './maklumataduan.page';
 
@@ -11,22 +12,7 @@ export interface CardLine {
   letter?: string;
 }
 
-export type Block =
-  | { kind: 'section'; title: string }
-  /** A label on one or two lines, its value on the right. */
-  | { kind: 'field'; label: readonly string[]; value: string }
-  /** A read-only multi-line field. */
-  | { kind: 'area'; label: readonly string[]; value: string }
-  | { kind: 'card'; title: string; file?: { pdf: boolean; url: string }; lines: readonly CardLine[] };
-
-const section = (title: string): Block => ({ kind: 'section', title });
-const field = (label: string | readonly string[], value: unknown): Block => ({
-  kind: 'field',
-  label: typeof label === 'string' ? [label] : label,
-  value: textOf(value),
-});
-const area = (label: string, value: unknown): Block => ({ kind: 'area', label: [label], value: textOf(value) });
-const date = (label: readonly string[], value: unknown): Block => ({ kind: 'field', label, value: formatServerDate(value) });
+export type Block = RecordRow | { kind: 'card'; title: string; file?: { pdf: boolean; url: string }; lines: readonly CardLine[] };
 
 /** Present and not null; an empty text counts as present. */
 const has = (value: unknown): boolean => value !== undefined && value !== null;

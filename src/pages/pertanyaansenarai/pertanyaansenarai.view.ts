@@ -47,7 +47,7 @@ export const view = (p: PertanyaansenaraiPage) => html`
       { text: 'Semula', onClick: () => p.semulaPertanyaan(), outline: true },
     ),
     html`<button class="btn block bg-bluedark pertanyaan-baru" @click=${() => p.tambahPertanyaan()}>
-      ${icon('add-circle')}<span>Pertanyaan / Cadangan Baru</span></button>`,
+      ${icon('add')}<span>Pertanyaan / Cadangan Baru</span></button>`,
   )}
   <div class="content">
     ${grid(p)}

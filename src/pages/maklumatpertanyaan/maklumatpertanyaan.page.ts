@@ -1,0 +1,209 @@
+import type { Screen } from '../../kit/kit';
+import {
+  PROFILE_KEY,
+  sameCode,
+  type Code,
+  type Id,
+  type LampiranRecord,
+  type PertanyaanRecord,
+  type PertanyaanTransaksiRecord,
+  type Reply,
+  type UserProfile,
+} from '../../services';
+import type { ScreenContext } from '../common/context';
+import { showFailure } from '../common/failure';
+import { loadPertanyaanHistory } from '../common/pertanyaan-history';
+import { submitFlow } from '../common/submit-flow';
+
+export type SegmentName = 'segment1' | 'segment2' | 'segment3' | 'segment4';
+
+export const SEGMENT_TITLES: Record<SegmentName, string> = {
+  segment1: 'Maklumat Pertanyaan / Cadangan',
+  segment2: 'Butiran Pihak Yang Bertanya',
+  segment3: 'Lampiran',
+  segment4: 'Sorotan Transaksi',
+};
+
+const blank = (value: unknown): boolean =>
+  value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
+
+const firstRow = <T>(reply: Reply<T[]> | null | undefined): T | undefined =>
+  reply != null && Array.isArray(reply.data) ? reply.data[0] : undefined;
+
+const textIn = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/**
+ * One inquiry in four segments. Mode 1 is the confirmation of a draft, with the footer
+ * that submits it; mode 2 the full read-only view; any other mode only the rows both share.
+ */
+export class MaklumatpertanyaanPage implements Screen {
+  segment: SegmentName = 'segment1';
+  viewtitle = SEGMENT_TITLES.segment1;
+  type: unknown;
+  maklumatpertanyaan: PertanyaanRecord;
+  urlStorage: string;
+
+  // Copied from the record.
+  AS_ASKID: string;
+  AS_CREDT: unknown;
+  AS_RCVDT: unknown;
+  AS_SUMMARY: string;
+  AS_ANSWER: string;
+  AS_NAME: string;
+  AS_DOCNO: string;
+  AS_ADDR: string;
+  AS_POSCD: string;
+  AS_MOBILENO: string;
+  AS_EMAIL: string;
+  // Looked-up texts, empty until their lookups answer (and when they find nothing).
+  AS_BRNCD = '';
+  AS_COMPLETEBY = '';
+  AS_NATCD = '';
+  AS_SEXCD = '';
+  AS_STATECD = '';
+  AS_DISTCD = '';
+
+  pertanyaandoc: LampiranRecord[] = [];
+  pertanyaantransaction: PertanyaanTransaksiRecord[] = [];
+  /** The footer of a draft: shown once it is known the officer may submit it. */
+  bolehHantar = false;
+  /** From the tap on "Simpan" until the view closes or the submission has failed. */
+  sending = false;
+  private failureShown = false;
+
+  constructor(private ctx: ScreenContext) {
+    this.urlStorage = ctx.services.apiurl.getURLStorage();
+    const record = ctx.params.get<PertanyaanRecord | undefined>('data');
+    this.maklumatpertanyaan = record !== null && typeof record === 'object' ? record : {};
+    this.type = ctx.params.get<unknown>('type');
+    const r = this.maklumatpertanyaan;
+    this.AS_ASKID = textIn(r.AS_ASKID);
+    this.AS_CREDT = r.AS_CREDT;
+    this.AS_RCVDT = r.AS_RCVDT;
+    this.AS_SUMMARY = textIn(r.AS_SUMMARY);
+    this.AS_ANSWER = textIn(r.AS_ANSWER);
+    this.AS_NAME = textIn(r.AS_NAME);
+    this.AS_DOCNO = textIn(r.AS_DOCNO);
+    this.AS_ADDR = textIn(r.AS_ADDR);
+    this.AS_POSCD = r.AS_POSCD == null ? '' : String(r.AS_POSCD);
+    this.AS_MOBILENO = r.AS_MOBILENO == null ? '' : String(r.AS_MOBILENO);
+    this.AS_EMAIL = textIn(r.AS_EMAIL);
+  }
+
+  get draft(): boolean {
+    return sameCode(this.type, 1);
+  }
+
+  get full(): boolean {
+    return sameCode(this.type, 2);
+  }
+
+  viewDidLoad(): void {
+    const { parameter } = this.ctx.services;
+    const r = this.maklumatpertanyaan;
+    this.lookup(r.AS_NATCD, (v) => parameter.getDataWarganegara(v), (row) => (this.AS_NATCD = textIn(row.descr)));
+    this.lookup(r.AS_SEXCD, (v) => parameter.getDataJantina(v), (row) => (this.AS_SEXCD = textIn(row.descr)));
+    this.lookup(r.AS_STATECD, (v) => parameter.getDataNegeri(v), (row) => (this.AS_STATECD = textIn(row.descr)));
+    this.lookup(r.AS_DISTCD, (v) => parameter.getDataDaerah(v), (row) => (this.AS_DISTCD = textIn(row.descr)));
+    if (this.full) {
+      this.lookup(r.AS_BRNCD, (v) => parameter.getDataCawangan(v), (row) => (this.AS_BRNCD = textIn(row.BR_BRNNM)));
+      this.lookup(r.AS_COMPLETEBY, (v) => parameter.getPengguna(v), (row) => (this.AS_COMPLETEBY = textIn(row.name)));
+    }
+    // A draft is addressed by its record id, any other inquiry by its number.
+    const key = this.draft ? r.id : this.full ? r.AS_ASKID : undefined;
+    if (!blank(key)) {
+      this.when(this.ctx.services.pertanyaan.getPertanyaanDoc(key as Id), (reply) => {
+        this.pertanyaandoc = Array.isArray(reply?.data) ? reply.data : [];
+      });
+      loadPertanyaanHistory(this.ctx, this, key as Id, () => this.failedOnce());
+    }
+    if (this.draft) this.mayItBeSent();
+  }
+
+  /**
+   * The form opens this view only on the officer's own draft or a new one, and its record
+   * names no creator; a row of the worklist does, and only its creator may send it.
+   */
+  private mayItBeSent(): void {
+    const creator = this.maklumatpertanyaan.AS_CREBY;
+    if (blank(creator)) {
+      this.bolehHantar = true;
+      return;
+    }
+    const told = () => this.failedOnce();
+    this.ctx.platform.store.get<UserProfile>(PROFILE_KEY).then((profile) => {
+      if (!this.ctx.alive()) return;
+      const id = profile?.data?.id;
+      if (blank(id)) return told();
+      this.bolehHantar = sameCode(creator, id);
+    }, told);
+  }
+
+  /** A value that is not there is not looked up: no request ends in "/null" or "/undefined". */
+  private lookup<T>(value: Code | null | undefined, send: (value: Code) => Promise<Reply<T[]>>, apply: (first: T) => void): void {
+    if (blank(value)) return;
+    this.when(send(value as Code), (reply) => {
+      const first = firstRow(reply);
+      if (first !== undefined && first !== null) apply(first);
+    });
+  }
+
+  /** Replies that arrive after the view has closed are dropped. */
+  private when<T>(request: Promise<T>, apply: (reply: T) => void): void {
+    request.then(
+      (reply) => {
+        if (this.ctx.alive()) apply(reply);
+      },
+      () => this.failedOnce(),
+    );
+  }
+
+  /** One message for the whole view, however many of its requests fail. */
+  private failedOnce(): void {
+    if (this.failureShown || !this.ctx.alive()) return;
+    this.failureShown = true;
+    showFailure(this.ctx.overlays);
+  }
+
+  segmentChanged(segment: SegmentName): void {
+    this.segment = segment;
+    this.viewtitle = SEGMENT_TITLES[segment];
+  }
+
+  openPdf(url: string): void {
+    this.ctx.platform.browser.open(url);
+  }
+
+  tutupMaklumatPertanyaan(): void {
+    this.ctx.nav.dismiss();
+  }
+
+  customHandleBackButton(): void {
+    this.tutupMaklumatPertanyaan();
+  }
+
+  sebelum(): void {
+    this.ctx.nav.dismiss();
+  }
+
+  /** "Simpan" of the footer: asks first, then submits the draft by its record id. */
+  simpan(): void {
+    if (!this.draft || !this.bolehHantar) return;
+    const id = this.maklumatpertanyaan.id;
+    if (blank(id)) return showFailure(this.ctx.overlays);
+    const { pertanyaan } = this.ctx.services;
+    void submitFlow(this.ctx, this, {
+      send: () => pertanyaan.submitPertanyaan(id as Id),
+      reload: () => pertanyaan.pertanyaanLoad(),
+      show: 'message',
+      confirm: {
+        title: 'Hantar Pertanyaan / Cadangan?',
+        message: 'Anda pasti untuk hantar Pertanyaan/Cadangan ini?',
+        cancelText: 'Batal',
+        confirmText: 'Simpan',
+      },
+      // What the form that opened the view reads as "sent": it then closes too.
+      close: { dismiss: { data: 1 } },
+    });
+  }
+}
