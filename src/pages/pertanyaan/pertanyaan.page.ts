@@ -77,7 +77,8 @@ export class PertanyaanPage implements Screen {
   name: Text;
   age: CodeValue;
   gender: Text;
-  nationality: 0 | 1 | null | undefined;
+  /** 1 a citizen, 0 not; a draft's value is kept as the server sent it. */
+  nationality: CodeValue;
   email: Text;
   phoneno: Text;
   address: Text;
@@ -161,7 +162,7 @@ export class PertanyaanPage implements Screen {
     this.setName(data.AS_NAME);
     this.age = data.AS_AGE;
     this.gender = data.AS_SEXCD;
-    this.nationality = data.AS_NATCD === undefined || data.AS_NATCD === null ? data.AS_NATCD : sameValue(data.AS_NATCD, 1) ? 1 : 0;
+    this.nationality = data.AS_NATCD;
     this.email = data.AS_EMAIL;
     this.setPhoneno(data.AS_MOBILENO);
     this.address = data.AS_ADDR;
