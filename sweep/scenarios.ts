@@ -10,6 +10,7 @@ import { choose, dialog, menu, screen, type Credentials } from './steps';
 import { PINDAH_SCENARIOS } from './scenarios-pindah';
 import { PERTANYAAN_SCENARIOS } from './scenarios-pertanyaan';
 import { PENUTUPAN_SCENARIOS } from './scenarios-penutupan';
+import { PERTANYAAN_BORANG_SCENARIOS } from './scenarios-pertanyaan-borang';
 
 const credentials = (id: number): Credentials => {
   const o = officers.find((x) => x.id === id)!;
@@ -306,4 +307,5 @@ export const SCENARIOS: Scenario[] = [
   ...PINDAH_SCENARIOS,
   ...PERTANYAAN_SCENARIOS,
   ...PENUTUPAN_SCENARIOS,
+  ...PERTANYAAN_BORANG_SCENARIOS,
 ];
