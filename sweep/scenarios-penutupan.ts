@@ -1,7 +1,7 @@
 // The closure and reopening screens, as an officer reaches and uses them.
 import { expect, type Page } from '@playwright/test';
 import type { Scenario } from './types';
-import { dialog, screen } from './steps';
+import { dialog, menu, screen } from './steps';
 
 const shown = (page: Page, name: string) => expect(screen(page, name)).toBeVisible();
 const tap = (page: Page, on: string, name: string) => screen(page, on).getByRole('button', { name, exact: true }).click();
@@ -24,6 +24,24 @@ async function closureList(page: Page): Promise<void> {
 
 /** What the closure list asks for when it is shown again after a closure. */
 const CLOSURE_LIST_AGAIN = /\/api\/(penutupansenaraistatus|getcmplduration)/;
+
+const REOPENING_LIST = 'BukasemulasenaraiPage';
+const REOPENING = 'BukasemulaPage';
+
+async function openReopeningList(page: Page): Promise<void> {
+  await menu(page, 'Buka Semula', 'Pengurusan Aduan');
+  await shown(page, REOPENING_LIST);
+}
+
+/** The reopening list with its first page in and its overlay gone. */
+async function reopeningList(page: Page): Promise<void> {
+  await openReopeningList(page);
+  await expect(screen(page, REOPENING_LIST).locator('.worklist-no')).not.toHaveCount(0);
+  await page.clock.runFor(5000);
+  await expect(page.locator('dialog.loading[open]')).toHaveCount(0);
+}
+
+const REOPENING_LIST_AGAIN = /\/api\/(bukasemulasenarai|getcmplduration)/;
 
 export const PENUTUPAN_SCENARIOS: Scenario[] = [
   {
@@ -70,6 +88,30 @@ export const PENUTUPAN_SCENARIOS: Scenario[] = [
     next: CLOSURE_LIST,
     ready: '.assign-send-button',
     ignore: CLOSURE_LIST_AGAIN,
+    serverText: true,
+  },
+  {
+    name: 'BukasemulasenaraiPage',
+    screen: REOPENING_LIST,
+    open: openReopeningList,
+    tour: (page) => page.getByRole('button', { name: 'Panel carian' }).click(),
+    act: (page) => tap(page, REOPENING_LIST, 'Tekan sini untuk tambah data'),
+  },
+  {
+    name: 'BukasemulaPage',
+    screen: REOPENING,
+    reach: reopeningList,
+    open: async (page) => {
+      await screen(page, REOPENING_LIST).locator('.worklist-pencil').first().click();
+      await shown(page, REOPENING);
+    },
+    act: async (page) => {
+      await tap(page, REOPENING, 'Hantar');
+      await dialog(page).getByRole('button', { name: 'Simpan', exact: true }).click();
+    },
+    next: REOPENING_LIST,
+    ready: '.bs-send-button',
+    ignore: REOPENING_LIST_AGAIN,
     serverText: true,
   },
 ];

@@ -129,3 +129,6 @@ export function dateField(o: DateFieldOptions): TemplateResult {
       }} />
   </label>`;
 }
+
+/** The select's own button texts, for a select whose screen gives none. */
+export const KIT_SELECT_BUTTONS = { okText: 'OK', cancelText: 'Batal' } as const;

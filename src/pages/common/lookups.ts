@@ -8,8 +8,8 @@ import { showFailure } from './failure';
 export const isEmptyValue = (value: unknown): boolean =>
   value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
 
-/** An officer or reference id that holds a value: 0 names no record. */
-export const holdsId = (value: unknown): value is Id => !isEmptyValue(value) && value !== 0;
+/** An officer id or a reference code that holds a value: 0 names no record. */
+export const holdsValue = (value: unknown): value is Id => !isEmptyValue(value) && value !== 0;
 
 /** A code that holds a value ("0" and 0 are codes of their own, e.g. a status). */
 export const holdsCode = (value: unknown): value is Code => !isEmptyValue(value);

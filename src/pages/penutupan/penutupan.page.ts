@@ -1,7 +1,7 @@
 import type { Screen } from '../../kit/kit';
 import type { AduanGabungRecord, AduanRecord, Id, Penutupan, PegawaiRecord } from '../../services';
 import type { ScreenContext } from '../common/context';
-import { FormLookups, holdsCode, holdsId } from '../common/lookups';
+import { FormLookups, holdsCode, holdsValue } from '../common/lookups';
 import { pickOfficer, type OfficerSearchType } from '../common/officer-pick';
 import { submitFlow } from '../common/submit-flow';
 
@@ -37,7 +37,7 @@ export class PenutupanPage implements Screen {
 
   /** A closure always names its closing officer. */
   get canSend(): boolean {
-    return holdsId(this.closebyid) && !this.sending;
+    return holdsValue(this.closebyid) && !this.sending;
   }
 
   viewDidLoad(): void {
@@ -52,8 +52,8 @@ export class PenutupanPage implements Screen {
     // The default closing officer is the investigating officer, or the assigner when there
     // is none; only that one lookup sets it, so the order of the answers does not matter.
     const { CA_ASGBY: assigner, CA_INVBY: investigator } = data;
-    const investigated = holdsId(investigator);
-    if (holdsId(assigner)) {
+    const investigated = holdsValue(investigator);
+    if (holdsValue(assigner)) {
       this.lookups.first(parameter.getPengguna(assigner), (officer) => {
         this.taskby = officer.name;
         this.taskbyid = officer.id;
@@ -102,7 +102,7 @@ export class PenutupanPage implements Screen {
     if (!this.canSend) return;
     // The assigner's id comes from his lookup, or from the record while that has not
     // answered or found him, so the closure never goes without it.
-    const assigner = this.taskbyid ?? (holdsId(this.penutupan?.CA_ASGBY) ? this.penutupan.CA_ASGBY : undefined);
+    const assigner = this.taskbyid ?? (holdsValue(this.penutupan?.CA_ASGBY) ? this.penutupan.CA_ASGBY : undefined);
     const body: Penutupan = {
       CA_CASEID: this.caseid,
       CA_ASGBY: assigner,
