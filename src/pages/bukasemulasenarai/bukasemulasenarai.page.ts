@@ -1,6 +1,5 @@
 import { toRaw } from '@vue/reactivity';
 import type { AduanRecord, Code, LoadValue, ParameterItem, Reply } from '../../services';
-import { showFailure } from '../common/failure';
 import { AduanWorklistPage, aduanCriteriaWithDate } from '../common/worklist-aduan';
 import { sameCodeAs, type Criterion } from '../common/worklist-criteria';
 
@@ -32,12 +31,7 @@ export class BukasemulasenaraiPage extends AduanWorklistPage {
   }
 
   protected override firstLoadExtras(): void {
-    this.ctx.services.bukasemula.getBukaSemulaStatus().then(
-      (r) => {
-        if (Array.isArray(r.data)) this.statuses = r.data;
-      },
-      () => showFailure(this.ctx.overlays),
-    );
+    this.fetchChoices(this.ctx.services.bukasemula.getBukaSemulaStatus(), (choices) => (this.statuses = choices));
   }
 
   // A status is one code: "1" must not bring the rows of "10" or "11" with it.

@@ -1,5 +1,5 @@
 import type { Screen } from '../../kit/kit';
-import type { LoadValue, Reply } from '../../services';
+import type { LoadValue, ParameterItem, Reply } from '../../services';
 import type { ScreenContext } from './context';
 import { hasData, showFailure } from './failure';
 import type { Criterion } from './worklist-criteria';
@@ -136,6 +136,16 @@ export abstract class WorklistPage<Row extends object> implements Screen {
       () => {
         if (ticket === this.latestRequest) showFailure(this.ctx.overlays);
       },
+    );
+  }
+
+  /** The choices of a status select, asked beside the first load; on a failure they stay as they were. */
+  protected fetchChoices(request: Promise<Reply<ParameterItem[]>>, apply: (choices: ParameterItem[]) => void): void {
+    request.then(
+      (reply) => {
+        if (Array.isArray(reply?.data)) apply(reply.data);
+      },
+      () => showFailure(this.ctx.overlays),
     );
   }
 

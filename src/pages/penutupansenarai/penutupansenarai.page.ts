@@ -1,6 +1,5 @@
 import { toRaw } from '@vue/reactivity';
 import type { AduanRecord, Code, LoadValue, ParameterItem, Reply } from '../../services';
-import { showFailure } from '../common/failure';
 import { AduanWorklistPage, aduanTextCriteria } from '../common/worklist-aduan';
 import { isFilled, type Criterion } from '../common/worklist-criteria';
 
@@ -47,12 +46,7 @@ export class PenutupansenaraiPage extends AduanWorklistPage {
   }
 
   protected override firstLoadExtras(): void {
-    this.ctx.services.penutupan.getPenutupanStatus().then(
-      (r) => {
-        if (Array.isArray(r.data)) this.statuses = r.data;
-      },
-      () => showFailure(this.ctx.overlays),
-    );
+    this.fetchChoices(this.ctx.services.penutupan.getPenutupanStatus(), (choices) => (this.statuses = choices));
   }
 
   protected emptyFlag(): void {
