@@ -80,6 +80,46 @@ test('a new inquiry: the lookup fills the inquirer, "Simpan" saves it and a phot
   await page.screenshot({ path: '/tmp/shots/inquiry-form-lampiran.png' });
 });
 
+test('a saved draft is submitted from the second slide through the detail view, and the worklist shows it received', async ({ page }) => {
+  const list = await worklist(page);
+  await list.getByRole('button', { name: 'Panel carian' }).click();
+  await list.getByRole('button', { name: 'Pertanyaan / Cadangan Baru' }).click();
+  const form = screen(page, FORM);
+  await choose(page, form.locator('button.select[name="rcvtyp"]'), 'Telefon');
+  await form.getByLabel('Nama *').fill('Rosli bin Abu');
+  await form.getByLabel('No. Telefon (Bimbit) *').fill('0123456789');
+  await form.getByLabel('Keterangan Pertanyaan/Cadangan *').fill('Cadangan kaunter bergerak di kawasan luar bandar.');
+  const saved = page.waitForResponse((r) => r.url().endsWith('/api/pertanyaansimpan'));
+  await form.getByRole('button', { name: 'Simpan', exact: true }).first().click();
+  const id = String(((await (await saved).json()) as { data: number }).data);
+  await expect(form.locator('.toolbar .title')).toHaveText('Lampiran');
+
+  // "Sebelum" of the view leaves the form on its second slide.
+  const next = form.getByRole('button', { name: 'Simpan', exact: true }).last();
+  await next.click();
+  const detail = screen(page, 'MaklumatpertanyaanPage');
+  await expect(detail.getByRole('button', { name: 'Sebelum' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/inquiry-form-confirm.png' });
+  await detail.getByRole('button', { name: 'Sebelum' }).click();
+  await expect(page.locator('section.screen[data-screen="MaklumatpertanyaanPage"]')).toHaveCount(0);
+  await expect(form.locator('.toolbar .title')).toHaveText('Lampiran');
+
+  await next.click();
+  await detail.getByRole('button', { name: 'Simpan' }).click();
+  const confirm = page.locator('dialog.alert[open]', { hasText: 'Hantar Pertanyaan / Cadangan?' });
+  const submitted = page.waitForResponse((r) => r.url().endsWith(`/api/pertanyaansubmit/${id}`));
+  await confirm.getByRole('button', { name: 'Simpan' }).click();
+  const message = ((await (await submitted).json()) as { message: string }).message;
+  await expect(page.locator('.toast', { hasText: message })).toBeVisible();
+  await page.clock.runFor(3000);
+  await expect(page.locator(`section.screen[data-screen="${FORM}"]`)).toHaveCount(0);
+  await expect(list).toBeVisible();
+  // The worklist, shown again, fetched its rows: the new inquiry is received now.
+  const askid = /(PC\d+)/.exec(message)![1]!;
+  await expect(lineOf(list, askid).locator('.badge')).toHaveText('Diterima');
+  await page.screenshot({ path: '/tmp/shots/inquiry-form-submitted.png' });
+});
+
 test('a received inquiry answered with a category, a code and the answer leaves the received rows', async ({ page }) => {
   const list = await worklist(page);
   const received = list.locator('.worklist-row:not(.worklist-head)').filter({ has: page.locator('.badge', { hasText: 'Diterima' }) });

@@ -147,3 +147,68 @@ describe('an attachment\'s file', () => {
     expect(lampiranFile('http://s/storage/', entry(img))).toBeUndefined();
   });
 });
+
+/** What this test reads of the detail view, which it reaches by name. */
+interface DetailView {
+  sebelum(): void;
+  simpan(): void;
+}
+
+describe('the step to submission', () => {
+  const detail = () => t.app.kit.nav.modals.at(-1);
+
+  it('"Simpan" opens the detail view on the saved record: its id and the fourteen members, nothing else', async () => {
+    const p = await savedNew();
+    // Resolves when the view closes.
+    void p.semakPertanyaan();
+    await t.app.kit.settled();
+    expect(t.app.kit.modalNames()).toEqual(['MaklumatpertanyaanPage']);
+    const params = detail()!.params as { type: unknown; data: Record<string, unknown> };
+    expect(params.type).toBe(1);
+    expect(params.data).toEqual({
+      id: p.askid, AS_RCVTYP: '1', AS_NAME: 'Rosli bin Abu', AS_MOBILENO: '0123456789', AS_SUMMARY: 'Bagaimana membuat tuntutan?',
+    });
+    expect(Object.keys(params.data)[0]).toBe('id');
+    await until(() => t.app.standIn.journal.some((e) => e.path === `/api/pertanyaantransaksi/${p.askid}`));
+    expect(t.app.standIn.journal.some((e) => e.path === `/api/pertanyaandoc/${p.askid}`)).toBe(true);
+  });
+
+  it('closed with "Sebelum", the view leaves the form on its second slide; back on the first, "Simpan" updates the same inquiry', async () => {
+    const p = await savedNew();
+    const opening = p.semakPertanyaan();
+    // A second tap while the view is opening or open opens no second view.
+    void p.semakPertanyaan();
+    await t.app.kit.settled();
+    expect(t.app.kit.modalNames()).toEqual(['MaklumatpertanyaanPage']);
+    (detail()!.page as unknown as DetailView).sebelum();
+    await opening;
+    expect(t.app.kit.modalNames()).toEqual([]);
+    expect([t.app.kit.topName(), p.slideIndex]).toEqual(['PertanyaanPage', 1]);
+    p.prev();
+    p.setName('Rosli bin Abu Bakar');
+    await p.pertanyaan();
+    expect(t.app.standIn.journal.filter((e) => e.method === 'POST' && e.path.startsWith('/api/pertanyaan')).map((e) => e.path)).toEqual([
+      '/api/pertanyaansimpan',
+      `/api/pertanyaankemaskini/${p.askid}`,
+    ]);
+  });
+
+  it('after the confirmed submission the form closes and the worklist will fetch its rows', async () => {
+    const p = await savedNew();
+    const id = p.askid;
+    const opening = p.semakPertanyaan();
+    await t.app.kit.settled();
+    (detail()!.page as unknown as DetailView).simpan();
+    expect(t.app.kit.alerts()[0]).toMatchObject({ title: 'Hantar Pertanyaan / Cadangan?' });
+    t.app.kit.tap('Simpan');
+    await until(() => t.app.kit.toasts().length === 1);
+    expect(t.app.kit.toasts()[0]!.message).toMatch(/telah dihantar/);
+    t.app.kit.closeToast();
+    await opening;
+    await t.app.kit.settled();
+    expect(t.app.kit.stackNames()).toEqual(['HomePage']);
+    expect(t.app.services.pertanyaan.pertanyaanRetrieve()).toBe(1);
+    const row = ((await t.app.services.pertanyaan.getPertanyaanSenarai(0, 50)).data as PertanyaanRecord[]).find((r) => r.id === id);
+    expect(row?.AS_ASKSTS).toBe('2');
+  });
+});
