@@ -1,7 +1,7 @@
 // The short form of the hostile-server sweep (`npm run sweep` runs all of it): every request
 // of every screen under two faults, the hostile-text pass and the token audit. It runs in a
 // process of its own with its own pool of browsers, beside the other browser tests.
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { test, expect } from '@playwright/test';
 import { startStandIn } from '../fake-server/server';
 import { PAYLOAD } from '../fake-server/fixtures/hostile';
@@ -29,12 +29,21 @@ test('the probe sees markup that ran and payload shown as text, so a clean pass 
   }
 });
 
+let sweep: ChildProcess | undefined;
+test.afterEach(() => {
+  sweep?.kill();
+  sweep = undefined;
+});
+
 test('no failure of the server and no text it sends breaks a screen, and the token stays in memory', async () => {
-  test.setTimeout(180_000);
-  const sweep = spawn(process.execPath, ['--import', 'tsx', 'sweep/run.ts', '--short'], { stdio: ['ignore', 'pipe', 'ignore'] });
+  // Every request of every screen: a few minutes on a busy or small machine.
+  test.setTimeout(600_000);
+  // The channel lets the sweep see this runner go; the kill covers a test that timed out.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'sweep/run.ts', '--short'], { stdio: ['ignore', 'pipe', 'ignore', 'ipc'] });
+  sweep = child;
   let table = '';
-  sweep.stdout.on('data', (chunk: Buffer) => (table += chunk.toString()));
-  const code = await new Promise<number | null>((done) => sweep.on('close', done));
+  child.stdout?.on('data', (chunk: Buffer) => (table += chunk.toString()));
+  const code = await new Promise<number | null>((done) => child.on('close', done));
   console.log(table);
   expect(table).toMatch(/^total\s+\d+\s+\d+\s+0$/m);
   expect(table).toMatch(/payload shown as text on (\d+) of \1 screens that show server text; 0 ran as script, 0 rendered as markup/);

@@ -14,6 +14,12 @@ const value = (name: string) => {
 
 const workers = Number(value('--workers') ?? Math.min(8, availableParallelism()));
 const browsers = await Promise.all(Array.from({ length: Math.ceil(workers / 2) }, () => launch()));
+// Started by a test runner over a channel: go when the runner goes, so that a runner that
+// was stopped leaves no sweep and no browsers behind to slow everything after it.
+process.channel?.unref();
+process.on('disconnect', () => {
+  void Promise.all(browsers.map((b) => b.close())).finally(() => process.exit(2));
+});
 try {
   const report = await runSweep({
     browsers,
