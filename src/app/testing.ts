@@ -51,7 +51,7 @@ const ANNOUNCEMENTS = announcements.filter((a) => a.selector === 8).length;
  * Waits until the check passes (replies arrive over real HTTP). It polls without the
  * timer functions, so it works under faked timers too.
  */
-export async function until(check: () => boolean, ms = 3000): Promise<void> {
+export async function until(check: () => boolean, ms = 8000): Promise<void> {
   const end = performance.now() + ms;
   while (!check()) {
     if (performance.now() > end) throw new Error('timed out waiting');

@@ -24,7 +24,7 @@ async function opened(): Promise<PertanyaansenaraiPage> {
   await app.kit.settled();
   await until(() => worklist().items.length > 0 && worklist().userid !== undefined && worklist().statuses.length > 0);
   await vi.advanceTimersByTimeAsync(5000);
-  await quiet();
+  await app.requestsDone();
   app.standIn.journal.length = 0;
   return worklist();
 }

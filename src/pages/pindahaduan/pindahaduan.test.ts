@@ -46,7 +46,7 @@ beforeEach(async () => {
   await until(() => app.kit.top<Worklist>().items.length > 0);
   await vi.advanceTimersByTimeAsync(5000);
   vi.useRealTimers();
-  await quiet();
+  await app.requestsDone();
   app.standIn.journal.length = 0;
 });
 
