@@ -1,11 +1,10 @@
 // How the viewer writes the record's codes that need no lookup, and reads file names.
 import type { Code } from '../../services';
+import { isBlank } from '../common/viewer';
 
 type Value = Code | null | undefined;
 
-/** Missing, null or empty: nothing to look up and nothing to show. */
-export const isBlank = (value: unknown): boolean =>
-  value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
+export { isBlank };
 
 /** "M" and "F" exactly; anything else is shown as sent. */
 export function sexText(value: Value): Value {

@@ -9,10 +9,10 @@ import type {
   TransaksiRecord,
 } from '../../services';
 import type { ScreenContext } from '../common/context';
-import { showFailure } from '../common/failure';
+import { ViewerRequests, type SegmentName } from '../common/viewer';
 import { citizenshipText, isBlank, sexText, showsCountry } from './codes';
 
-export type SegmentName = 'segment1' | 'segment2' | 'segment3' | 'segment4';
+export type { SegmentName };
 
 export const SEGMENT_TITLES: Record<SegmentName, string> = {
   segment1: 'Maklumat Aduan',
@@ -39,9 +39,6 @@ export interface TransaksiEntry extends TransaksiRecord {
 /** The codes shown through a reference lookup's `descr`. */
 type DescribedField = 'CA_INVSTS' | 'CA_CMPLCAT' | 'CA_CMPLCD' | 'CA_AGAINST_PREMISE' | 'CA_RCVTYP' | 'CA_AGAINST_DISTCD' | 'CA_AGAINST_STATECD';
 
-const firstRow = <T>(reply: Reply<T[]>): T | undefined =>
-  Array.isArray(reply.data) && reply.data.length > 0 ? reply.data[0] : undefined;
-
 const listOf = <T>(reply: Reply<T[]>): T[] => (Array.isArray(reply.data) ? reply.data : []);
 
 /** The full record of one complaint, read-only, over the worklist it was opened from. */
@@ -63,9 +60,10 @@ export class MaklumataduanPage implements Screen {
   pindahaduantransaction: TransaksiEntry[] = [];
   urlStorage: string;
   urlLetter: string;
-  private failureShown = false;
+  private requests: ViewerRequests;
 
   constructor(private ctx: ScreenContext) {
+    this.requests = new ViewerRequests(ctx);
     this.urlStorage = ctx.services.apiurl.getURLStorage();
     this.urlLetter = ctx.services.apiurl.getURLLetter();
     const record = ctx.params.get<AduanRecord | undefined>('data') ?? ({ CA_CASEID: '' } as AduanRecord);
@@ -78,35 +76,35 @@ export class MaklumataduanPage implements Screen {
   viewDidLoad(): void {
     const { parameter, penyiasatan, pindahaduan } = this.ctx.services;
     const a = this.aduan;
-    this.lookup(a.CA_RCVBY, (v) => parameter.getDataUser(v), (u) => (this.penerima = u.name ?? ''));
-    this.lookup(a.CA_ASGBY, (v) => parameter.getDataUser(v), (u) => (this.penugasanaduanoleh = u.name ?? ''));
-    this.lookup(a.CA_INVBY, (v) => parameter.getDataUser(v), (u) => (this.pegawaipenyiasat = u.name ?? ''));
-    this.lookup(a.CA_CLOSEBY, (v) => parameter.getDataUser(v), (u) => (this.ditutupoleh = u.name ?? ''));
+    this.requests.lookup(a.CA_RCVBY, (v) => parameter.getDataUser(v), (u) => (this.penerima = u.name ?? ''));
+    this.requests.lookup(a.CA_ASGBY, (v) => parameter.getDataUser(v), (u) => (this.penugasanaduanoleh = u.name ?? ''));
+    this.requests.lookup(a.CA_INVBY, (v) => parameter.getDataUser(v), (u) => (this.pegawaipenyiasat = u.name ?? ''));
+    this.requests.lookup(a.CA_CLOSEBY, (v) => parameter.getDataUser(v), (u) => (this.ditutupoleh = u.name ?? ''));
     this.describe('CA_INVSTS', (v) => parameter.getStatusAduan(v));
     this.describe('CA_CMPLCAT', (v) => parameter.getDataKategori(v));
     this.describe('CA_CMPLCD', (v) => parameter.getDataSubKategori(v));
     this.describe('CA_AGAINST_PREMISE', (v) => parameter.getJenisPremis(v));
     this.describe('CA_RCVTYP', (v) => parameter.getCaraPenerimaan(v));
-    this.lookup(a.CA_BRNCD, (v) => parameter.getDataCawangan(v), (branch) => {
+    this.requests.lookup(a.CA_BRNCD, (v) => parameter.getDataCawangan(v), (branch) => {
       if (branch.BR_BRNNM != null) this.aduan.CA_BRNCD = branch.BR_BRNNM;
-      this.lookup(branch.BR_STATECD, (v) => parameter.getDataNegeri(v), (state) => (this.BR_STATENM = state.descr ?? ''));
+      this.requests.lookup(branch.BR_STATECD, (v) => parameter.getDataNegeri(v), (state) => (this.BR_STATENM = state.descr ?? ''));
     });
     this.describe('CA_AGAINST_DISTCD', (v) => parameter.getDataDaerah(v));
     this.describe('CA_AGAINST_STATECD', (v) => parameter.getDataNegeri(v));
 
     const caseId = a.CA_CASEID;
     if (isBlank(caseId)) return;
-    this.when(penyiasatan.getPenyiasatanBahanBukti(caseId), (r) => (this.penyiasatandoc = listOf(r)));
-    this.when(penyiasatan.getPenyiasatanBahanSiasatan(caseId), (r) => (this.penyiasatanevidence = listOf(r)));
-    this.when(pindahaduan.getPindahAduanMerge(caseId), (r) => {
+    this.requests.when(penyiasatan.getPenyiasatanBahanBukti(caseId), (r) => (this.penyiasatandoc = listOf(r)));
+    this.requests.when(penyiasatan.getPenyiasatanBahanSiasatan(caseId), (r) => (this.penyiasatanevidence = listOf(r)));
+    this.requests.when(pindahaduan.getPindahAduanMerge(caseId), (r) => {
       const merged = listOf(r);
       if (merged.length === 0) return;
       this.pindahaduanmerge = merged;
       for (const entry of this.pindahaduanmerge) {
-        this.lookup(entry.CR_CASEID, (v) => parameter.getSummary(String(v)), (s) => (entry.CA_SUMMARY = s.CA_SUMMARY));
+        this.requests.lookup(entry.CR_CASEID, (v) => parameter.getSummary(String(v)), (s) => (entry.CA_SUMMARY = s.CA_SUMMARY));
       }
     });
-    this.when(pindahaduan.getPindahAduanTransaction(caseId), (r) => {
+    this.requests.when(pindahaduan.getPindahAduanTransaction(caseId), (r) => {
       this.pindahaduantransaction = listOf(r);
       for (const step of this.pindahaduantransaction) this.lookUpStep(step);
     });
@@ -114,13 +112,13 @@ export class MaklumataduanPage implements Screen {
 
   private lookUpStep(step: TransaksiEntry): void {
     const { parameter } = this.ctx.services;
-    this.lookup(step.CD_ACTFROM, (v) => parameter.getDataUser(v), (u) => (step.daripada = u.name ?? ''));
-    this.lookup(step.CD_ACTTO, (v) => parameter.getDataUser(v), (u) => (step.kepada = u.name ?? ''));
-    this.lookup(step.CD_DOCATTCHID_ADMIN, (v) => parameter.getLetterAdmin(v), (letter) => {
+    this.requests.lookup(step.CD_ACTFROM, (v) => parameter.getDataUser(v), (u) => (step.daripada = u.name ?? ''));
+    this.requests.lookup(step.CD_ACTTO, (v) => parameter.getDataUser(v), (u) => (step.kepada = u.name ?? ''));
+    this.requests.lookup(step.CD_DOCATTCHID_ADMIN, (v) => parameter.getLetterAdmin(v), (letter) => {
       step.namasuratadmin = letter.doc_title;
       step.namadocadmin = letter.file_name_sys;
     });
-    this.lookup(step.CD_DOCATTCHID_PUBLIC, (v) => parameter.getLetterPublic(v), (letter) => {
+    this.requests.lookup(step.CD_DOCATTCHID_PUBLIC, (v) => parameter.getLetterPublic(v), (letter) => {
       step.namasuratpublic = letter.doc_title;
       step.namadocpublic = letter.file_name_sys;
     });
@@ -128,33 +126,9 @@ export class MaklumataduanPage implements Screen {
 
   /** A code row: the raw code until its text arrives, and the code still when the lookup finds nothing. */
   private describe(field: DescribedField, send: (value: Code) => Promise<Reply<ParameterItem[]>>): void {
-    this.lookup(this.aduan[field], send, (row) => {
+    this.requests.lookup(this.aduan[field], send, (row) => {
       if (row.descr != null) this.aduan[field] = row.descr;
     });
-  }
-
-  /** A value that is not there is not looked up: no request ends in "/null" or "/undefined". */
-  private lookup<T>(value: Code | null | undefined, send: (value: Code) => Promise<Reply<T[]>>, apply: (first: T) => void): void {
-    if (isBlank(value)) return;
-    this.when(send(value as Code), (reply) => {
-      const first = firstRow(reply);
-      if (first !== undefined) apply(first);
-    });
-  }
-
-  /** Replies that arrive after the screen has closed are dropped, and nothing is chained from them. */
-  private when<T>(request: Promise<T>, apply: (reply: T) => void): void {
-    request.then(
-      (reply) => {
-        if (this.ctx.alive()) apply(reply);
-      },
-      () => {
-        // One message for the whole screen, however many of its requests fail.
-        if (this.failureShown || !this.ctx.alive()) return;
-        this.failureShown = true;
-        showFailure(this.ctx.overlays);
-      },
-    );
   }
 
   segmentChanged(segment: SegmentName): void {

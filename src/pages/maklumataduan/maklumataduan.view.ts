@@ -1,24 +1,11 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { keyed } from 'lit-html/directives/keyed.js';
-import { header, segmentBar } from '../../kit/widgets';
 import { recordRow } from '../common/record-rows';
-import type { MaklumataduanPage, SegmentName } from './maklumataduan.page';
+import { viewerTop } from '../common/viewer';
+import type { MaklumataduanPage } from './maklumataduan.page';
 import { SEGMENT_TITLES } from './maklumataduan.page';
 import { segmentBlocks, type Block } from './segments';
 import './maklumataduan.css';
-
-const SEGMENT_ICONS: Record<SegmentName, string> = {
-  segment1: 'document',
-  segment2: 'clipboard',
-  segment3: 'images',
-  segment4: 'time',
-};
-
-const SEGMENT_ITEMS = (Object.keys(SEGMENT_ICONS) as SegmentName[]).map((value) => ({
-  value,
-  icon: SEGMENT_ICONS[value],
-  label: SEGMENT_TITLES[value],
-}));
 
 function block(p: MaklumataduanPage, b: Block): TemplateResult {
   if (b.kind !== 'card') return recordRow(b);
@@ -39,11 +26,6 @@ function block(p: MaklumataduanPage, b: Block): TemplateResult {
 }
 
 export const view = (p: MaklumataduanPage) => html`
-  ${header({
-    title: p.viewtitle,
-    wrap: true,
-    buttons: [{ icon: 'close-circle', label: 'Tutup', onClick: () => p.tutupMaklumatAduan() }],
-  })}
-  <div class="ma-segments bg-bluedark">${segmentBar(p.segment, SEGMENT_ITEMS, (s) => p.segmentChanged(s as SegmentName))}</div>
+  ${viewerTop(p.viewtitle, SEGMENT_TITLES, p.segment, (s) => p.segmentChanged(s), () => p.tutupMaklumatAduan())}
   ${keyed(p.segment, html`<div class="content ma-content">${segmentBlocks(p).map((b) => block(p, b))}</div>`)}
 `;

@@ -2,20 +2,17 @@ import type { Screen } from '../../kit/kit';
 import {
   PROFILE_KEY,
   sameCode,
-  type Code,
   type Id,
   type LampiranRecord,
   type PertanyaanRecord,
   type PertanyaanTransaksiRecord,
-  type Reply,
   type UserProfile,
 } from '../../services';
 import type { ScreenContext } from '../common/context';
 import { showFailure } from '../common/failure';
 import { loadPertanyaanHistory } from '../common/pertanyaan-history';
 import { submitFlow } from '../common/submit-flow';
-
-export type SegmentName = 'segment1' | 'segment2' | 'segment3' | 'segment4';
+import { ViewerRequests, isBlank, type SegmentName } from '../common/viewer';
 
 export const SEGMENT_TITLES: Record<SegmentName, string> = {
   segment1: 'Maklumat Pertanyaan / Cadangan',
@@ -23,12 +20,6 @@ export const SEGMENT_TITLES: Record<SegmentName, string> = {
   segment3: 'Lampiran',
   segment4: 'Sorotan Transaksi',
 };
-
-const blank = (value: unknown): boolean =>
-  value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
-
-const firstRow = <T>(reply: Reply<T[]> | null | undefined): T | undefined =>
-  reply != null && Array.isArray(reply.data) ? reply.data[0] : undefined;
 
 const textIn = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -69,9 +60,10 @@ export class MaklumatpertanyaanPage implements Screen {
   bolehHantar = false;
   /** From the tap on "Simpan" until the view closes or the submission has failed. */
   sending = false;
-  private failureShown = false;
+  private requests: ViewerRequests;
 
   constructor(private ctx: ScreenContext) {
+    this.requests = new ViewerRequests(ctx);
     this.urlStorage = ctx.services.apiurl.getURLStorage();
     const record = ctx.params.get<PertanyaanRecord | undefined>('data');
     this.maklumatpertanyaan = record !== null && typeof record === 'object' ? record : {};
@@ -101,21 +93,21 @@ export class MaklumatpertanyaanPage implements Screen {
   viewDidLoad(): void {
     const { parameter } = this.ctx.services;
     const r = this.maklumatpertanyaan;
-    this.lookup(r.AS_NATCD, (v) => parameter.getDataWarganegara(v), (row) => (this.AS_NATCD = textIn(row.descr)));
-    this.lookup(r.AS_SEXCD, (v) => parameter.getDataJantina(v), (row) => (this.AS_SEXCD = textIn(row.descr)));
-    this.lookup(r.AS_STATECD, (v) => parameter.getDataNegeri(v), (row) => (this.AS_STATECD = textIn(row.descr)));
-    this.lookup(r.AS_DISTCD, (v) => parameter.getDataDaerah(v), (row) => (this.AS_DISTCD = textIn(row.descr)));
+    this.requests.lookup(r.AS_NATCD, (v) => parameter.getDataWarganegara(v), (row) => (this.AS_NATCD = textIn(row.descr)));
+    this.requests.lookup(r.AS_SEXCD, (v) => parameter.getDataJantina(v), (row) => (this.AS_SEXCD = textIn(row.descr)));
+    this.requests.lookup(r.AS_STATECD, (v) => parameter.getDataNegeri(v), (row) => (this.AS_STATECD = textIn(row.descr)));
+    this.requests.lookup(r.AS_DISTCD, (v) => parameter.getDataDaerah(v), (row) => (this.AS_DISTCD = textIn(row.descr)));
     if (this.full) {
-      this.lookup(r.AS_BRNCD, (v) => parameter.getDataCawangan(v), (row) => (this.AS_BRNCD = textIn(row.BR_BRNNM)));
-      this.lookup(r.AS_COMPLETEBY, (v) => parameter.getPengguna(v), (row) => (this.AS_COMPLETEBY = textIn(row.name)));
+      this.requests.lookup(r.AS_BRNCD, (v) => parameter.getDataCawangan(v), (row) => (this.AS_BRNCD = textIn(row.BR_BRNNM)));
+      this.requests.lookup(r.AS_COMPLETEBY, (v) => parameter.getPengguna(v), (row) => (this.AS_COMPLETEBY = textIn(row.name)));
     }
     // A draft is addressed by its record id, any other inquiry by its number.
     const key = this.draft ? r.id : this.full ? r.AS_ASKID : undefined;
-    if (!blank(key)) {
-      this.when(this.ctx.services.pertanyaan.getPertanyaanDoc(key as Id), (reply) => {
+    if (!isBlank(key)) {
+      this.requests.when(this.ctx.services.pertanyaan.getPertanyaanDoc(key as Id), (reply) => {
         this.pertanyaandoc = Array.isArray(reply?.data) ? reply.data : [];
       });
-      loadPertanyaanHistory(this.ctx, this, key as Id, () => this.failedOnce());
+      loadPertanyaanHistory(this.ctx, this, key as Id, () => this.requests.failed());
     }
     if (this.draft) this.mayItBeSent();
   }
@@ -126,43 +118,17 @@ export class MaklumatpertanyaanPage implements Screen {
    */
   private mayItBeSent(): void {
     const creator = this.maklumatpertanyaan.AS_CREBY;
-    if (blank(creator)) {
+    if (isBlank(creator)) {
       this.bolehHantar = true;
       return;
     }
-    const told = () => this.failedOnce();
+    const told = () => this.requests.failed();
     this.ctx.platform.store.get<UserProfile>(PROFILE_KEY).then((profile) => {
       if (!this.ctx.alive()) return;
       const id = profile?.data?.id;
-      if (blank(id)) return told();
+      if (isBlank(id)) return told();
       this.bolehHantar = sameCode(creator, id);
     }, told);
-  }
-
-  /** A value that is not there is not looked up: no request ends in "/null" or "/undefined". */
-  private lookup<T>(value: Code | null | undefined, send: (value: Code) => Promise<Reply<T[]>>, apply: (first: T) => void): void {
-    if (blank(value)) return;
-    this.when(send(value as Code), (reply) => {
-      const first = firstRow(reply);
-      if (first !== undefined && first !== null) apply(first);
-    });
-  }
-
-  /** Replies that arrive after the view has closed are dropped. */
-  private when<T>(request: Promise<T>, apply: (reply: T) => void): void {
-    request.then(
-      (reply) => {
-        if (this.ctx.alive()) apply(reply);
-      },
-      () => this.failedOnce(),
-    );
-  }
-
-  /** One message for the whole view, however many of its requests fail. */
-  private failedOnce(): void {
-    if (this.failureShown || !this.ctx.alive()) return;
-    this.failureShown = true;
-    showFailure(this.ctx.overlays);
   }
 
   segmentChanged(segment: SegmentName): void {
@@ -190,7 +156,7 @@ export class MaklumatpertanyaanPage implements Screen {
   simpan(): void {
     if (!this.draft || !this.bolehHantar) return;
     const id = this.maklumatpertanyaan.id;
-    if (blank(id)) return showFailure(this.ctx.overlays);
+    if (isBlank(id)) return showFailure(this.ctx.overlays);
     const { pertanyaan } = this.ctx.services;
     void submitFlow(this.ctx, this, {
       send: () => pertanyaan.submitPertanyaan(id as Id),
