@@ -1,7 +1,6 @@
-import { addDays, isValid, parseISO, startOfDay } from 'date-fns';
-
 // The search criteria of a worklist. A member lists its criteria in their fixed order;
 // the first one that is filled decides alone.
+import { addDays, isValid, parseISO, startOfDay } from 'date-fns';
 
 /** A criterion answered on the device, over the loaded rows. */
 export interface LocalCriterion<Row> {
