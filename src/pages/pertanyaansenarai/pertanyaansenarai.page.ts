@@ -66,14 +66,7 @@ export class PertanyaansenaraiPage extends WorklistPage<PertanyaanRecord> {
 
   protected override firstLoadExtras(): void {
     this.readProfile();
-    this.ctx.services.pertanyaan.getStatusPertanyaan().then(
-      (reply) => {
-        if (this.ctx.alive()) this.statuses = Array.isArray(reply?.data) ? reply.data : [];
-      },
-      () => {
-        if (this.ctx.alive()) showFailure(this.ctx.overlays);
-      },
-    );
+    this.fetchChoices(this.ctx.services.pertanyaan.getStatusPertanyaan(), (choices) => (this.statuses = choices));
   }
 
   private readProfile(): void {
