@@ -74,7 +74,8 @@ describe('home screen', () => {
   it('a sign-out the server confirms after the officer has gone on to another screen still ends on the sign-in screen', async () => {
     app = await startTestApp();
     await app.signIn(DEMO.all.mykad, DEMO.all.password);
-    app.standIn.fail('/api/logout', { delayMs: 150 });
+    // Late enough that the profile screen is up first, however busy the machine.
+    app.standIn.fail('/api/logout', { delayMs: 1500 });
     const home = app.kit.top<HomePage>();
     home.logkeluar();
     app.kit.tap('Ya');
