@@ -30,5 +30,6 @@ export interface BenchResult {
   name: string;
   value: number;
   unit: string;
-  budget: number;
+  /** The most the value may be; a figure shown beside others has none. */
+  budget?: number;
 }

@@ -1,48 +1,18 @@
 // npm run bench: measures the budgets of ARCHITECTURE.md on the built app and prints a table.
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { startStandIn } from '../fake-server/server';
 import { DEMO_OFFICER_IDS, officers } from '../fake-server/fixtures/officers';
-import { launch, median, type BenchResult } from './browser';
+import { launch, type BenchResult } from './browser';
+import { benchStartup } from './startup';
+import { benchScreens } from './screens';
+import { benchWorklistSearch } from './worklist-search';
+import { benchMemory } from './memory';
 
 const DIST = 'dist';
 const VIEWPORT = { width: 390, height: 844 };
 const gzipSize = (file: string) => gzipSync(readFileSync(file)).length;
-
-async function startupFigures(): Promise<BenchResult[]> {
-  const standIn = await startStandIn({ port: 0, appDir: DIST });
-  const browser = await launch();
-  const starts: number[] = [];
-  let startupJs = 0;
-  try {
-    for (let run = 0; run < 7; run++) {
-      const context = await browser.newContext({ viewport: VIEWPORT });
-      const page = await context.newPage();
-      const scripts = new Set<string>();
-      page.on('request', (r) => {
-        if (r.resourceType() === 'script') scripts.add(new URL(r.url()).pathname);
-      });
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(standIn.url, { waitUntil: 'commit' });
-      // Interactive: the sign-in form is drawn and takes typing.
-      await page.getByPlaceholder('No. K/P').waitFor({ state: 'visible' });
-      const ms = await page.evaluate(() => performance.now());
-      if (run > 0) starts.push(ms); // the first run warms the server and the disk
-      startupJs = [...scripts].reduce((sum, p) => sum + gzipSize(join(DIST, p)), 0);
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-    await standIn.close();
-  }
-  return [
-    { name: 'JavaScript before the sign-in screen is interactive (gzip)', value: Math.round(startupJs / 102.4) / 10, unit: 'KB', budget: 40 },
-    { name: 'cold start to an interactive sign-in screen, 4× CPU slowdown (median of 6)', value: Math.round(median(starts)), unit: 'ms', budget: 500 },
-  ];
-}
 
 /** Each screen's own chunk: every script but the entry (and the chart library, which only the dashboard loads). */
 function screenChunks(): BenchResult {
@@ -111,23 +81,27 @@ async function signInRoundTrips(): Promise<BenchResult[]> {
   }
 }
 
-async function optional(path: string, fn: string): Promise<BenchResult[]> {
-  if (!existsSync(join('bench', `${path}.ts`))) return [];
-  const mod = (await import(`./${path}`)) as Record<string, () => Promise<BenchResult>>;
-  return mod[fn] ? [await mod[fn]!()] : [];
-}
+// npm run bench [-- part ...]: every part by default; naming parts (startup, chunks, trips,
+// screens, search, memory) runs only those and leaves bench/results.json as it was.
+const PARTS: Record<string, () => Promise<BenchResult[]>> = {
+  startup: benchStartup,
+  chunks: async () => [screenChunks()],
+  trips: signInRoundTrips,
+  screens: () => benchScreens(),
+  search: () => benchWorklistSearch(),
+  memory: () => benchMemory(),
+};
+const asked = process.argv.slice(2).filter((a) => a in PARTS);
+const results: BenchResult[] = [];
+for (const [part, run] of Object.entries(PARTS)) if (asked.length === 0 || asked.includes(part)) results.push(...(await run()));
 
-const results: BenchResult[] = [
-  ...(await startupFigures()),
-  screenChunks(),
-  ...(await signInRoundTrips()),
-  ...(await optional('worklist-search', 'benchWorklistSearch')),
-];
-
-writeFileSync(join('bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+if (asked.length === 0) writeFileSync(join('bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
 const width = Math.max(...results.map((r) => r.name.length));
 console.log(`${'measure'.padEnd(width)}  value      budget     ok`);
 for (const r of results) {
-  const ok = r.value <= r.budget;
-  console.log(`${r.name.padEnd(width)}  ${`${r.value} ${r.unit}`.padEnd(10)} ${`≤ ${r.budget}`.padEnd(10)} ${ok ? 'yes' : 'NO'}`);
+  const ok = r.budget === undefined ? '' : r.value <= r.budget ? 'yes' : 'NO';
+  const budget = r.budget === undefined ? '' : `≤ ${r.budget}`;
+  console.log(`${r.name.padEnd(width)}  ${`${r.value} ${r.unit}`.padEnd(10)} ${budget.padEnd(10)} ${ok}`);
 }
+const missed = results.filter((r) => r.budget !== undefined && r.value > r.budget);
+console.log(missed.length === 0 ? 'every budget met' : `${missed.length} budget${missed.length === 1 ? '' : 's'} not met`);

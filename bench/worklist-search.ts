@@ -1,9 +1,15 @@
-// A search over an assignment worklist holding 1,000 rows: from the tap on "Carian" to
-// the list drawn and laid out again, in headless Chromium against the built app.
-import type { Page } from '@playwright/test';
+// A search over every worklist holding 1,000 rows: from the tap on "Carian" to the list
+// drawn and laid out again, in headless Chromium against the built app. Each worklist is
+// opened by its sweep scenario; its list reply is stretched to 1,000 rows made from its
+// first row, so every worklist added to the sweep is measured too.
+import type { Page, Route } from '@playwright/test';
 import { startStandIn } from '../fake-server/server';
-import { DEMO_OFFICER_IDS, officers } from '../fake-server/fixtures/officers';
+import { newContext } from '../sweep/cases';
+import { OFFICER } from '../sweep/scenarios';
+import { NetWatch, screen, settle, signIn } from '../sweep/steps';
+import type { Scenario } from '../sweep/types';
 import { launch, median, type BenchResult } from './browser';
+import { tappedScenarios } from './screens';
 
 const ROWS = 1000;
 const RUNS = 15;
@@ -15,50 +21,91 @@ const NAMES = [
   'Kedai Telefon Pantas', 'Dobi Bersih Wangi', 'Kedai Buku Ilmu', 'Pusat Servis Aircond Dingin',
 ];
 
-/** One server page holding the whole worklist: the screen appends whatever a reply carries. */
-function rows(): object[] {
-  const received = new Date(Date.now() - 3 * 86_400_000).toISOString().slice(0, 19).replace('T', ' ');
-  return Array.from({ length: ROWS }, (_, i) => ({
+type Row = Record<string, unknown>;
+
+/** The kinds of rows a worklist holds: how to tell its list reply, make rows, and search them. */
+interface RowKind {
+  /** A field every row of the list has, and no other reply's rows. */
+  key: string;
+  /** Row `i` of the stretched list, made from the list's first row. */
+  make(first: Row, i: number): Row;
+  /** One element per shown row. */
+  rowSelector: string;
+  /** The criterion searched: rows of one name. */
+  byName: string;
+  /** A criterion every row matches, typed to show the whole list again. */
+  all: { placeholder: string; value: string };
+}
+
+const COMPLAINTS: RowKind = {
+  key: 'CA_CASEID',
+  make: (first, i) => ({
+    ...first,
     id: i + 1,
     CA_CASEID: `ADU2026${String(i + 1).padStart(6, '0')}`,
     CA_AGAINSTNM: NAMES[i % NAMES.length],
     CA_SUMMARY: `Aduan pengguna nombor ${i + 1} berkenaan harga dan perkhidmatan premis.`,
-    CA_RCVDT: received,
-    CA_INVSTS: '1',
-  }));
-}
+  }),
+  rowSelector: '.worklist-no',
+  byName: 'Nama Yang Diadu',
+  all: { placeholder: 'Keterangan Aduan', value: 'aduan' },
+};
 
-async function openWorklist(page: Page, url: string): Promise<void> {
-  const o = officers.find((x) => x.id === DEMO_OFFICER_IDS[0])!;
-  const list = rows();
-  await page.route('**/api/penugasanaduansenarai', (route) => route.fulfill({ json: { data: list } }));
+const KINDS: RowKind[] = [COMPLAINTS];
+
+/** The worklists of the sweep: every screen named a list ("…senaraiPage"). */
+export const worklistScenarios = (): Scenario[] => tappedScenarios().filter((sc) => /senaraiPage$/.test(sc.screen));
+
+/**
+ * Answers the worklist's first list request with 1,000 rows, and its ages at once. The
+ * screen appends whatever a reply carries, so one page holds the whole list.
+ */
+async function stretchList(page: Page): Promise<{ kind?: RowKind }> {
+  const found: { kind?: RowKind } = {};
   await page.route('**/api/getcmplduration/*', (route) => {
     const n = Number(route.request().url().slice(-6));
     return route.fulfill({ json: { data: n % 30 } });
   });
-  await page.goto(url);
-  await page.getByPlaceholder('No. K/P').fill(o.username);
-  await page.getByPlaceholder('Kata Laluan').fill(o.password);
-  await page.getByRole('button', { name: 'Log Masuk' }).click();
-  const home = page.locator('section.screen[data-screen="HomePage"]:not([hidden])');
-  await home.waitFor();
-  for (let i = 0; i < 5; i++) {
-    const ok = page.locator('dialog.alert[open] .alert-button', { hasText: 'OK' }).last();
-    if (await ok.isVisible()) await ok.click();
-  }
-  await home.getByRole('button', { name: /Tugasan Baru/ }).click();
-  const screen = page.locator('section.screen[data-screen="PenugasansenaraiPage"]');
+  await page.route('**/api/**', async (route: Route) => {
+    if (found.kind) return route.fallback();
+    const response = await route.fetch();
+    const body = (await response.json().catch(() => undefined)) as { data?: unknown } | undefined;
+    const rows = Array.isArray(body?.data) ? (body.data as Row[]) : [];
+    const kind = rows[0] && KINDS.find((k) => k.key in rows[0]!);
+    if (!kind) return route.fulfill({ response });
+    found.kind = kind;
+    return route.fulfill({ response, json: { ...body, data: Array.from({ length: ROWS }, (_, i) => kind.make(rows[0]!, i)) } });
+  });
+  return found;
+}
+
+async function openWorklist(page: Page, sc: Scenario): Promise<RowKind> {
+  await page.clock.install();
+  const net = new NetWatch(page);
+  await signIn(page, OFFICER);
+  if (sc.reach) await sc.reach(page);
+  await settle(page, net);
+  const found = await stretchList(page);
+  await sc.open(page);
   await page.waitForFunction(
-    (n) => document.querySelectorAll('section.screen[data-screen="PenugasansenaraiPage"] .worklist-no').length === n,
-    ROWS,
+    ({ name, selector, n }) => document.querySelectorAll(`section.screen[data-screen="${name}"] ${selector}`).length === n,
+    { name: sc.screen, selector: (found.kind ?? COMPLAINTS).rowSelector, n: ROWS },
+    { timeout: 20_000 },
   );
-  // The first-load overlay stays its full 5000 ms; every badge has its age by then.
-  await page.locator('dialog.loading[open]').waitFor({ state: 'detached', timeout: 15_000 });
-  await page.waitForFunction(
-    () => [...document.querySelectorAll('section.screen[data-screen="PenugasansenaraiPage"] .badge')].every((b) => b.textContent !== ''),
-  );
-  await screen.getByRole('button', { name: 'Panel carian' }).click();
-  await screen.getByPlaceholder('Nama Yang Diadu').waitFor();
+  const kind = found.kind!;
+  // Past the first load's overlay, with every age in.
+  await settle(page, net);
+  await screen(page, sc.screen).getByRole('button', { name: 'Panel carian' }).click();
+  await screen(page, sc.screen).getByPlaceholder(kind.byName).waitFor();
+  return kind;
+}
+
+interface SearchArgs {
+  name: string;
+  selector: string;
+  byName: string;
+  all: { placeholder: string; value: string };
+  typed: string;
 }
 
 /**
@@ -66,24 +113,25 @@ async function openWorklist(page: Page, url: string): Promise<void> {
  * work from the tap to the list laid out, that is the tap's handler, then the frame that
  * draws the list, up to the end of its layout. The idle wait for that frame (up to one
  * display refresh) is not the app's work and is left out. Before it, unmeasured, a search
- * on the summary (which every row matches) shows the whole list again.
+ * every row matches shows the whole list again.
  */
-async function searchOnce(page: Page, name: string): Promise<{ ms: number; before: number; shown: number }> {
-  return page.evaluate(async (typed) => {
-    const root = document.querySelector('section.screen[data-screen="PenugasansenaraiPage"]')!;
-    const nama = root.querySelector<HTMLInputElement>('input[placeholder="Nama Yang Diadu"]')!;
-    const keterangan = root.querySelector<HTMLInputElement>('input[placeholder="Keterangan Aduan"]')!;
+async function searchOnce(page: Page, args: SearchArgs): Promise<{ ms: number; before: number; shown: number }> {
+  return page.evaluate(async ({ name, selector, byName, all, typed }) => {
+    const root = [...document.querySelectorAll(`section.screen[data-screen="${name}"]`)].at(-1)!;
+    const input = (placeholder: string) => root.querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!;
+    const byNameBox = input(byName);
+    const allBox = input(all.placeholder);
     const carian = [...root.querySelectorAll<HTMLButtonElement>('.worklist-buttons button')].find((b) => b.textContent?.trim() === 'Carian')!;
     // No named helpers in here: the page runs this function's text as it is.
-    keterangan.value = 'aduan';
-    keterangan.dispatchEvent(new Event('input', { bubbles: true }));
-    nama.value = '';
-    nama.dispatchEvent(new Event('input', { bubbles: true }));
+    allBox.value = all.value;
+    allBox.dispatchEvent(new Event('input', { bubbles: true }));
+    byNameBox.value = '';
+    byNameBox.dispatchEvent(new Event('input', { bubbles: true }));
     carian.click();
     for (let i = 0; i < 2; i++) await new Promise<number>((done) => requestAnimationFrame(done));
-    const before = root.querySelectorAll('.worklist-no').length;
-    nama.value = typed;
-    nama.dispatchEvent(new Event('input', { bubbles: true }));
+    const before = root.querySelectorAll(selector).length;
+    byNameBox.value = typed;
+    byNameBox.dispatchEvent(new Event('input', { bubbles: true }));
     for (let i = 0; i < 2; i++) await new Promise<number>((done) => requestAnimationFrame(done));
 
     // Two callbacks of the frame that draws: one asked before the tap runs before the
@@ -99,31 +147,41 @@ async function searchOnce(page: Page, name: string): Promise<{ ms: number; befor
         done(performance.now());
       }),
     );
-    return { ms: t1 - t0 + (drawn - frameStart), before, shown: root.querySelectorAll('.worklist-no').length };
-  }, name);
+    return { ms: t1 - t0 + (drawn - frameStart), before, shown: root.querySelectorAll(selector).length };
+  }, args);
 }
 
-export async function benchWorklistSearch(): Promise<BenchResult> {
+export async function benchWorklistSearch(only?: string): Promise<BenchResult[]> {
   const standIn = await startStandIn({ port: 0, appDir: 'dist' });
   const browser = await launch();
+  const out: BenchResult[] = [];
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await openWorklist(page, standIn.url);
-    const times: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      const name = NAMES[run % NAMES.length]!;
-      const { ms, before, shown } = await searchOnce(page, name.toLowerCase());
-      if (before !== ROWS || shown !== ROWS / NAMES.length) throw new Error(`the search went from ${before} to ${shown} rows`);
-      times.push(ms);
+    for (const sc of worklistScenarios().filter((s) => !only || s.name.includes(only))) {
+      const context = await newContext(browser, standIn);
+      try {
+        standIn.reset();
+        const page = await context.newPage();
+        const kind = await openWorklist(page, sc);
+        const times: number[] = [];
+        for (let run = 0; run < RUNS; run++) {
+          const typed = NAMES[run % NAMES.length]!.toLowerCase();
+          const { ms, before, shown } = await searchOnce(page, { name: sc.screen, selector: kind.rowSelector, byName: kind.byName, all: kind.all, typed });
+          if (before !== ROWS || shown !== ROWS / NAMES.length) throw new Error(`${sc.name}: the search went from ${before} to ${shown} rows`);
+          times.push(ms);
+        }
+        out.push({
+          name: `${sc.name}: search over ${ROWS} rows, "Carian" to the list drawn (median of ${RUNS})`,
+          value: Math.round(median(times) * 10) / 10,
+          unit: 'ms',
+          budget: 16,
+        });
+      } finally {
+        await context.close();
+      }
     }
-    return {
-      name: `search over a worklist of ${ROWS} rows, "Carian" to the list drawn (median of ${RUNS})`,
-      value: Math.round(median(times) * 10) / 10,
-      unit: 'ms',
-      budget: 16,
-    };
   } finally {
     await browser.close();
     await standIn.close();
   }
+  return out;
 }

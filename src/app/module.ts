@@ -6,6 +6,7 @@ import { BackButtonCore } from '../kit/backbutton';
 import { MenuCore } from '../kit/menu';
 import { NavigatorCore } from '../kit/navigator';
 import { OverlayCore } from '../kit/overlays';
+import { replayOf } from '../kit/replay';
 import { installBackButton, installWidgetHost, mountOverlays, mountStack } from '../kit/dom/mount';
 import { IdbStore } from '../platform/store';
 import { BrowserDevice } from '../platform/device';
@@ -92,6 +93,7 @@ export function startApp(root: HTMLElement): void {
   Object.defineProperty(window, 'kitStats', {
     value: () => ({ screens: nav.stack.length + nav.modals.length, backHandlers: back.size }),
   });
+  Object.defineProperty(window, 'kitReplay', { value: replayOf(nav) });
 
   void shell.initializeApp();
   registerWhenIdle(nav.setRoot(shell.rootPage));

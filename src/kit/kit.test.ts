@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { html } from 'lit-html';
 import { defineScreen, type KitContext, type Screen, type ScreenDef } from './kit';
 import { TestKit } from './testing';
+import { replayOf } from './replay';
 import { FormGroup, email, equalTo, minLength, required } from './forms';
 
 const log: string[] = [];
@@ -128,6 +129,38 @@ describe('navigation and lifecycle', () => {
   it('leaves no screen or back handler behind over many root changes', async () => {
     for (let i = 0; i < 200; i++) await kit.nav.setRoot('Root', { tag: String(i) });
     expect(kit.nav.stack).toHaveLength(1);
+    expect(kit.back.size).toBe(2);
+  });
+});
+
+describe('replaying what was shown', () => {
+  it('notes each screen as it was shown, not the one uncovered, and shows and closes it the same way again', async () => {
+    log.length = 0;
+    const kit = new TestKit(loader);
+    const replay = replayOf(kit.nav);
+    await kit.nav.setRoot('Root', { tag: 'r' });
+    await kit.nav.push('Pushed', { tag: 'p' });
+    const pushed = replay.latest()!;
+    void kit.top<Probe>().ctx.nav.open('Modal', { tag: 'm' });
+    await kit.settled();
+    const modal = replay.latest()!;
+    replay.close();
+    replay.close();
+    expect(replay.latest()).toBe(modal);
+    expect([pushed, modal]).toEqual([
+      { kind: 'push', name: 'Pushed', params: { tag: 'p' } },
+      { kind: 'modal', name: 'Modal', params: { tag: 'm' } },
+    ]);
+    expect(kit.stackNames()).toEqual(['Root']);
+
+    await replay.show(modal);
+    expect(kit.modalNames()).toEqual(['Modal']);
+    replay.close();
+    await replay.show(pushed);
+    expect(kit.stackNames()).toEqual(['Root', 'Pushed']);
+    replay.close();
+    expect(kit.stackNames()).toEqual(['Root']);
+    expect(kit.modalNames()).toEqual([]);
     expect(kit.back.size).toBe(2);
   });
 });

@@ -2,7 +2,6 @@
 // DOM-free cores, and routes the phone's back button (history), Escape and the widgets' requests.
 import { effect, stop, type ReactiveEffectRunner } from '@vue/reactivity';
 import { html, render, nothing, type TemplateResult } from 'lit-html';
-import { repeat } from 'lit-html/directives/repeat.js';
 import { ref } from 'lit-html/directives/ref.js';
 import type { BackButtonCore } from '../backbutton';
 import type { AlertButton, AlertOptions, RichText } from '../kit';
@@ -137,7 +136,28 @@ export function mountOverlays(overlays: OverlayCore, host: HTMLElement): void {
         </div>`;
     }
   };
-  const draw = () => render(html`${repeat(overlays.entries, (e) => e.id, one)}`, host);
+  // Each overlay is drawn into an element of its own that goes with it. The host lives as
+  // long as the page, and a keyed list drawn into it kept a marker of every overlay it had
+  // ever shown: hundreds of screens later, thousands of them.
+  const drawn = new Map<number, HTMLElement>();
+  const draw = () => {
+    for (const [id, el] of drawn) {
+      if (overlays.entries.some((e) => e.id === id)) continue;
+      render(nothing, el);
+      el.remove();
+      drawn.delete(id);
+    }
+    for (const e of overlays.entries) {
+      let el = drawn.get(e.id);
+      if (!el) {
+        el = document.createElement('div');
+        el.className = 'overlay';
+        host.append(el);
+        drawn.set(e.id, el);
+      }
+      render(one(e), el);
+    }
+  };
   overlays.subscribe(draw);
   draw();
 }

@@ -1,0 +1,163 @@
+// Memory: every screen opened and closed again and again in one page; the JavaScript heap
+// after the last round must stay within 10% of its level after the first (no screen leaks).
+// Each screen is first reached by its sweep scenario, as an officer would, and the way it
+// was shown is noted; the rounds then show it again that way, far faster than taps could.
+import type { BrowserContext, CDPSession, Page } from '@playwright/test';
+import { startStandIn } from '../fake-server/server';
+import { newContext } from '../sweep/cases';
+import { OFFICER } from '../sweep/scenarios';
+import { NetWatch, settle, signIn } from '../sweep/steps';
+import type { ShownStep } from '../src/kit/replay';
+import { launch, type BenchResult } from './browser';
+import { tappedScenarios } from './screens';
+
+const ROUNDS = 200;
+
+declare global {
+  interface Window {
+    kitReplay: import('../src/kit/replay').Replay;
+    __pending?: () => number;
+    __steps?: ShownStep[];
+  }
+}
+
+/** Counts the page's requests under way; runs before the app. */
+function countFetches(): void {
+  let pending = 0;
+  const real = window.fetch.bind(window);
+  window.fetch = (...args: Parameters<typeof fetch>) => {
+    pending++;
+    return real(...args).finally(() => pending--);
+  };
+  window.__pending = () => pending;
+}
+
+const HOME: ShownStep = { kind: 'root', name: 'HomePage', params: {} };
+
+/** A fresh page of the context, signed in, counting its requests. */
+async function signedIn(context: BrowserContext): Promise<{ page: Page; net: NetWatch }> {
+  const page = await context.newPage();
+  await page.addInitScript(countFetches);
+  await page.clock.install();
+  const net = new NetWatch(page);
+  await signIn(page, OFFICER);
+  return { page, net };
+}
+
+/** Reaches each screen by its scenario, in a page of its own as the sweep does, and notes how it was shown. */
+async function noteSteps(context: BrowserContext, only?: string): Promise<ShownStep[]> {
+  const steps: ShownStep[] = [];
+  for (const sc of tappedScenarios().filter((s) => !only || s.name.includes(only))) {
+    const { page, net } = await signedIn(context);
+    if (sc.reach) await sc.reach(page);
+    await settle(page, net);
+    await sc.open(page);
+    const step = await page.evaluate(() => window.kitReplay.latest());
+    if (step?.name !== sc.screen) throw new Error(`${sc.name} showed ${step?.name ?? 'nothing'}`);
+    steps.push(step);
+    await page.close();
+  }
+  return steps;
+}
+
+/** One round, in the page: each screen shown, drawn with its data, and closed again. */
+function round(page: Page, count: number): Promise<void> {
+  return page.evaluate(async ({ count, home }) => {
+    const frame = () => new Promise<number>((done) => requestAnimationFrame(done));
+    // Drawn with its data: every reply in, then one frame. Closing needs no frame of its
+    // own: the next screen's frame draws both.
+    const drawn = async () => {
+      do await frame();
+      while (window.__pending!() > 0);
+    };
+    const steps = window.__steps!;
+    for (let i = 0; i < count; i++) {
+      const step = steps[i]!;
+      await window.kitReplay.show(step);
+      await drawn();
+      if (step.kind === 'root') await window.kitReplay.show(home);
+      else window.kitReplay.close();
+    }
+  }, { count, home: HOME });
+}
+
+/**
+ * What the browser keeps of its own in the page's heap and is no object of the app: compiled
+ * code and the engine's hidden classes (they grow as code warms up over the rounds), the
+ * inspector's record of every request the benchmark watches, and the performance timeline's
+ * buffers of fixed size.
+ */
+const NOT_THE_APP_TYPES = new Set(['code', 'object shape']);
+const NOT_THE_APP_NAMES = /^(blink::NetworkResourcesData|blink::ConsoleMessage|blink::SourceLocation|blink::ScriptTimingInfo|Performance\w*Timing|LayoutShift\w*|TaskAttributionTiming|DOMRectReadOnly)|<blink::Performance/;
+
+interface Snapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+  nodes: number[];
+  strings: string[];
+}
+
+/** Bytes held by the app's own objects and elements, from a heap snapshot taken after a full collection. */
+export function appHeap(snap: Snapshot): number {
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f)) as [number, number, number];
+  let bytes = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    if (NOT_THE_APP_TYPES.has(types[snap.nodes[i + type]!]!)) continue;
+    if (NOT_THE_APP_NAMES.test(snap.strings[snap.nodes[i + name]!]!)) continue;
+    bytes += snap.nodes[i + size]!;
+  }
+  return bytes;
+}
+
+async function heapAfterGc(page: Page, cdp: CDPSession): Promise<number> {
+  // The closed screens' timers (first-load overlays, toasts) run out first.
+  await page.clock.runFor(10_000);
+  const chunks: string[] = [];
+  const take = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  try {
+    for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  }
+  return appHeap(JSON.parse(chunks.join('')) as Snapshot);
+}
+
+export async function benchMemory(only?: string): Promise<BenchResult[]> {
+  const standIn = await startStandIn({ port: 0, appDir: 'dist' });
+  const browser = await launch();
+  try {
+    const context = await newContext(browser, standIn);
+    context.setDefaultTimeout(15_000);
+    const steps = await noteSteps(context, only);
+    const count = steps.length;
+    const { page, net } = await signedIn(context);
+    await page.evaluate((s) => (window.__steps = s), steps);
+    await settle(page, net);
+    const cdp = await context.newCDPSession(page);
+    const started = Date.now();
+    await round(page, count);
+    const first = await heapAfterGc(page, cdp);
+    for (let r = 1; r < ROUNDS; r++) {
+      await round(page, count);
+    }
+    const last = await heapAfterGc(page, cdp);
+    const stats = await page.evaluate(() => (window as unknown as { kitStats(): { screens: number; backHandlers: number } }).kitStats());
+    if (stats.screens !== 1) throw new Error(`${stats.screens} screens alive after the rounds`);
+    const mb = (n: number) => (n / 1048576).toFixed(1);
+    const growth = ((last - first) / first) * 100;
+    return [
+      {
+        name: `the app's heap after ${ROUNDS} rounds of opening and closing ${count} screens, against round 1 (${mb(first)} → ${mb(last)} MB, ${Math.round((Date.now() - started) / 1000)} s)`,
+        value: Math.round(growth * 10) / 10,
+        unit: '%',
+        budget: 10,
+      },
+    ];
+  } finally {
+    await browser.close();
+    await standIn.close();
+  }
+}
