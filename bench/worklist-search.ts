@@ -22,36 +22,46 @@ const NAMES = [
 ];
 
 type Row = Record<string, unknown>;
+/** The record number every worklist's row shows, one per row. */
+const ROW = '.worklist-no';
 
 /** The kinds of rows a worklist holds: how to tell its list reply, make rows, and search them. */
 interface RowKind {
   /** A field every row of the list has, and no other reply's rows. */
   key: string;
-  /** Row `i` of the stretched list, made from the list's first row. */
+  /** Row `i` of the stretched list, made from the list's first row: it belongs to group `i % 20`. */
   make(first: Row, i: number): Row;
-  /** One element per shown row. */
-  rowSelector: string;
-  /** The criterion searched: rows of one name. */
-  byName: string;
+  /** The criterion searched: its placeholder, and what finds the rows of one group. */
+  narrow: { placeholder: string; value(group: number): string };
   /** A criterion every row matches, typed to show the whole list again. */
   all: { placeholder: string; value: string };
 }
 
-const COMPLAINTS: RowKind = {
-  key: 'CA_CASEID',
-  make: (first, i) => ({
-    ...first,
-    id: i + 1,
-    CA_CASEID: `ADU2026${String(i + 1).padStart(6, '0')}`,
-    CA_AGAINSTNM: NAMES[i % NAMES.length],
-    CA_SUMMARY: `Aduan pengguna nombor ${i + 1} berkenaan harga dan perkhidmatan premis.`,
-  }),
-  rowSelector: '.worklist-no',
-  byName: 'Nama Yang Diadu',
-  all: { placeholder: 'Keterangan Aduan', value: 'aduan' },
-};
-
-const KINDS: RowKind[] = [COMPLAINTS];
+const KINDS: RowKind[] = [
+  {
+    key: 'CA_CASEID',
+    make: (first, i) => ({
+      ...first,
+      id: i + 1,
+      CA_CASEID: `ADU2026${String(i + 1).padStart(6, '0')}`,
+      CA_AGAINSTNM: NAMES[i % NAMES.length],
+      CA_SUMMARY: `Aduan pengguna nombor ${i + 1} berkenaan harga dan perkhidmatan premis.`,
+    }),
+    narrow: { placeholder: 'Nama Yang Diadu', value: (group) => NAMES[group]!.toLowerCase() },
+    all: { placeholder: 'Keterangan Aduan', value: 'aduan' },
+  },
+  {
+    key: 'AS_ASKID',
+    make: (first, i) => ({
+      ...first,
+      id: i + 1,
+      AS_ASKID: `PTN2026${String(i + 1).padStart(6, '0')}`,
+      AS_SUMMARY: `Pertanyaan berkenaan harga di ${NAMES[i % NAMES.length]}.`,
+    }),
+    narrow: { placeholder: 'Keterangan Pertanyaan/Cadangan', value: (group) => NAMES[group]!.toLowerCase() },
+    all: { placeholder: 'No. Pertanyaan/Cadangan', value: 'ptn' },
+  },
+];
 
 /** The worklists of the sweep: every screen named a list ("…senaraiPage"). */
 export const worklistScenarios = (): Scenario[] => tappedScenarios().filter((sc) => /senaraiPage$/.test(sc.screen));
@@ -89,49 +99,50 @@ async function openWorklist(page: Page, sc: Scenario): Promise<RowKind> {
   await sc.open(page);
   await page.waitForFunction(
     ({ name, selector, n }) => document.querySelectorAll(`section.screen[data-screen="${name}"] ${selector}`).length === n,
-    { name: sc.screen, selector: (found.kind ?? COMPLAINTS).rowSelector, n: ROWS },
+    { name: sc.screen, selector: ROW, n: ROWS },
     { timeout: 20_000 },
   );
   const kind = found.kind!;
   // Past the first load's overlay, with every age in.
   await settle(page, net);
   await screen(page, sc.screen).getByRole('button', { name: 'Panel carian' }).click();
-  await screen(page, sc.screen).getByPlaceholder(kind.byName).waitFor();
+  await screen(page, sc.screen).getByPlaceholder(kind.narrow.placeholder).waitFor();
   return kind;
 }
 
 interface SearchArgs {
   name: string;
   selector: string;
-  byName: string;
+  narrow: { placeholder: string; value: string };
   all: { placeholder: string; value: string };
-  typed: string;
 }
 
 /**
- * One search from the whole list shown to the rows of one name. Measured: milliseconds of
+ * One search from the whole list shown to the rows of one group. Measured: milliseconds of
  * work from the tap to the list laid out, that is the tap's handler, then the frame that
  * draws the list, up to the end of its layout. The idle wait for that frame (up to one
  * display refresh) is not the app's work and is left out. Before it, unmeasured, a search
  * every row matches shows the whole list again.
  */
 async function searchOnce(page: Page, args: SearchArgs): Promise<{ ms: number; before: number; shown: number }> {
-  return page.evaluate(async ({ name, selector, byName, all, typed }) => {
+  return page.evaluate(async ({ name, selector, narrow, all }) => {
     const root = [...document.querySelectorAll(`section.screen[data-screen="${name}"]`)].at(-1)!;
-    const input = (placeholder: string) => root.querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!;
-    const byNameBox = input(byName);
-    const allBox = input(all.placeholder);
+    const narrowBox = root.querySelector<HTMLInputElement>(`input[placeholder="${narrow.placeholder}"]`)!;
+    const allBox = root.querySelector<HTMLInputElement>(`input[placeholder="${all.placeholder}"]`)!;
     const carian = [...root.querySelectorAll<HTMLButtonElement>('.worklist-buttons button')].find((b) => b.textContent?.trim() === 'Carian')!;
-    // No named helpers in here: the page runs this function's text as it is.
+    // No named helpers in here: the page runs this function's text as it is. The first filled
+    // criterion decides alone, so only one box holds text at a time.
+    narrowBox.value = '';
+    narrowBox.dispatchEvent(new Event('input', { bubbles: true }));
     allBox.value = all.value;
     allBox.dispatchEvent(new Event('input', { bubbles: true }));
-    byNameBox.value = '';
-    byNameBox.dispatchEvent(new Event('input', { bubbles: true }));
     carian.click();
     for (let i = 0; i < 2; i++) await new Promise<number>((done) => requestAnimationFrame(done));
     const before = root.querySelectorAll(selector).length;
-    byNameBox.value = typed;
-    byNameBox.dispatchEvent(new Event('input', { bubbles: true }));
+    allBox.value = '';
+    allBox.dispatchEvent(new Event('input', { bubbles: true }));
+    narrowBox.value = narrow.value;
+    narrowBox.dispatchEvent(new Event('input', { bubbles: true }));
     for (let i = 0; i < 2; i++) await new Promise<number>((done) => requestAnimationFrame(done));
 
     // Two callbacks of the frame that draws: one asked before the tap runs before the
@@ -164,8 +175,8 @@ export async function benchWorklistSearch(only?: string): Promise<BenchResult[]>
         const kind = await openWorklist(page, sc);
         const times: number[] = [];
         for (let run = 0; run < RUNS; run++) {
-          const typed = NAMES[run % NAMES.length]!.toLowerCase();
-          const { ms, before, shown } = await searchOnce(page, { name: sc.screen, selector: kind.rowSelector, byName: kind.byName, all: kind.all, typed });
+          const narrow = { placeholder: kind.narrow.placeholder, value: kind.narrow.value(run % NAMES.length) };
+          const { ms, before, shown } = await searchOnce(page, { name: sc.screen, selector: ROW, narrow, all: kind.all });
           if (before !== ROWS || shown !== ROWS / NAMES.length) throw new Error(`${sc.name}: the search went from ${before} to ${shown} rows`);
           times.push(ms);
         }
