@@ -55,6 +55,8 @@ export interface SelectOptions {
   cancelText: string;
   title?: string;
   placeholder?: string;
+  /** The field's label on screen; assistive technology hears it with the shown choice (default: the title). */
+  label?: string;
   disabled?: boolean;
   name?: string;
   /** Runs only on a confirmed choice of another value, never when the value is set by code. */
@@ -68,9 +70,16 @@ export function optionText(options: readonly SelectOption[], value: unknown): st
   return options.find((o) => sameValue(o.value, value))?.text;
 }
 
+/** A select's name for assistive technology: its label, then what it shows. */
+export function selectName(o: Pick<SelectOptions, 'label' | 'title' | 'placeholder' | 'name'>, shown: string | undefined): string {
+  const label = [o.label, o.title, o.placeholder, o.name].find((t) => t !== undefined && t.trim() !== '') ?? '';
+  return [label, shown].filter((t) => t !== undefined && t !== '').join(': ');
+}
+
 export function selectField(o: SelectOptions): TemplateResult {
   const shown = optionText(o.options, o.value);
   return html`<button type="button" class="select ${shown === undefined ? 'placeholder' : ''}" name=${o.name ?? nothing}
+    aria-label=${selectName(o, shown) || nothing} aria-haspopup="dialog"
     ?disabled=${o.disabled} @click=${(e: Event) => ask(e, 'kit-select', o)}>
     <span>${shown ?? o.placeholder ?? ''}</span>${icon('arrow-dropdown-circle', 'select-icon')}
   </button>`;
@@ -90,6 +99,13 @@ export function segmentBar(value: string, items: readonly SegmentItem[], onChang
     )}
   </div>`;
 }
+
+/**
+ * A table cell around a control (a button, a tick box): the row keeps laying out the control
+ * itself, so the drawing is that of a row without cells.
+ */
+export const cell = (content: unknown, className = ''): TemplateResult =>
+  html`<span role="cell" class="kit-contents ${className}">${content}</span>`;
 
 export const inputValue = (e: Event): string => (e.target as HTMLInputElement).value;
 export const checkedOf = (e: Event): boolean => (e.target as HTMLInputElement).checked;
@@ -119,7 +135,7 @@ export const dayMonthYear = (iso: string): string => {
  */
 export function dateField(o: DateFieldOptions): TemplateResult {
   const shown = o.value ? (o.display ?? dayMonthYear)(o.value) : '';
-  return html`<label class="date-field input ${shown ? '' : 'placeholder'}">
+  return html`<label class="date-field input kit-hit ${shown ? '' : 'placeholder'}">
     <span>${shown || o.placeholder}</span>
     <input type="date" aria-label=${o.placeholder} .value=${o.value}
       @change=${(e: Event) => {

@@ -2,7 +2,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { icon } from '../../kit/icons';
-import { badge, checkedOf, dateField, header, inputValue } from '../../kit/widgets';
+import { badge, cell, checkedOf, dateField, header, inputValue } from '../../kit/widgets';
 import type { AduanRecord } from '../../services';
 import type { WorklistPage } from './worklist';
 import type { AduanWorklistPage } from './worklist-aduan';
@@ -76,20 +76,35 @@ export function aduanGrid(p: AduanWorklistPage, o: AduanGridOptions): TemplateRe
   const cls = o.ticks ? 'worklist-row ticks' : 'worklist-row';
   const row = (r: AduanRecord, position: number) => html`<div class=${cls} role="row">
     ${o.ticks
-      ? html`<input type="checkbox" class="worklist-tick" aria-label=${`Pilih ${r.CA_CASEID}`}
-          .checked=${live(p.isTicked(r))} @change=${(e: Event) => p.onChange(r.CA_CASEID, checkedOf(e))} />`
+      ? html`<label role="cell" class="kit-hit worklist-tickcell"><input type="checkbox" class="worklist-tick" aria-label=${`Pilih ${r.CA_CASEID}`}
+          .checked=${live(p.isTicked(r))} @change=${(e: Event) => p.onChange(r.CA_CASEID, checkedOf(e))} /></label>`
       : nothing}
-    <span>${position}</span>
-    <button class="worklist-no" @click=${() => p.maklumatAduan(r)}>${r.CA_CASEID}</button>
-    <span class="centre">${badge(r.duration, r.color)}</span>
-    <button class="bar-button worklist-pencil" aria-label=${o.pencilLabel} @click=${() => o.onPencil(r)}>${icon('create')}</button>
+    <span role="cell">${position}</span>
+    ${cell(html`<button class="worklist-no" @click=${() => p.maklumatAduan(r)}>${r.CA_CASEID}</button>`)}
+    <span class="centre" role="cell">${badge(r.duration, r.color)}</span>
+    ${cell(html`<button class="bar-button worklist-pencil" aria-label=${o.pencilLabel} @click=${() => o.onPencil(r)}>${icon('create')}</button>`)}
   </div>`;
   return html`<div class="worklist-grid" role="table">
-    <div class="${cls} worklist-head" role="row">
-      ${o.ticks ? html`<span></span>` : nothing}<span>Bil.</span><span>No. Aduan</span><span class="centre">Hari</span><span></span>
-    </div>
-    ${blocks(p.items).map((rows, b) => html`<div role="rowgroup">${rows.map((r, i) => row(r, b * BLOCK + i + 1))}</div>`)}
+    ${gridHead(cls, [
+      ...(o.ticks ? [{ label: 'Pilih' }] : []),
+      { text: 'Bil.' }, { text: 'No. Aduan' }, { text: 'Hari', centre: true }, { label: o.pencilLabel },
+    ])}
+    ${rowBlocks(p.items, row)}
   </div>`;
+}
+
+export interface GridHeading {
+  text?: string;
+  /** The name of a column whose heading is drawn empty, for assistive technology only. */
+  label?: string;
+  centre?: boolean;
+}
+
+/** The heading row of a worklist grid, in its own row group (the blocks of rows come after it). */
+export function gridHead(rowClass: string, headings: readonly GridHeading[]): TemplateResult {
+  return html`<div role="rowgroup" class="worklist-headgroup"><div class="${rowClass} worklist-head" role="row">${headings.map(
+    (h) => html`<span role="columnheader" class=${h.centre ? 'centre' : nothing} aria-label=${h.label ?? nothing}>${h.text ?? ''}</span>`,
+  )}</div></div>`;
 }
 
 /** Always shown, whatever the list holds. */

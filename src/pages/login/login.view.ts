@@ -16,10 +16,10 @@ export const view = (p: LoginPage) => html`
       <img class="login-logo" src="assets/imgs/logo_qumeda.png" width="150" height="150" alt="" />
       <h2 class="login-heading">Sila Log Masuk</h2>
       <form class="login-form" @submit=${submit(p)}>
-        <label class="login-row">${icon('card', 'fg-light')}
+        <label class="login-row kit-hit">${icon('card', 'fg-light')}
           <input class="input" name="mykad" type="text" inputmode="numeric" autocomplete="username" placeholder="No. K/P"
             .value=${p.logindata.mykad} @input=${(e: Event) => p.setMykad(inputValue(e))} /></label>
-        <label class="login-row">${icon('key', 'fg-light')}
+        <label class="login-row kit-hit">${icon('key', 'fg-light')}
           <input class="input" name="password" type="password" autocomplete="current-password" placeholder="Kata Laluan"
             .value=${p.logindata.password} @input=${(e: Event) => p.setPassword(inputValue(e))} /></label>
         <button class="btn block login-submit" type="submit" ?disabled=${!p.canSubmit}>Log Masuk</button>

@@ -15,7 +15,7 @@ export const view = (p: MaklumattransaksiPage) => html`
   <div class="content">
     ${row(html`No. Aduan`, textOf(p.CD_CASEID))}
     ${row(html`Jenis Transaksi`, textOf(p.CD_TYPE))}
-    ${row(html`Saranan`, html`<textarea class="input detail-saranan" readonly rows="4" .value=${textOf(p.CD_DESC)}></textarea>`)}
+    ${row(html`Saranan`, html`<textarea class="input detail-saranan" readonly rows="4" aria-label="Saranan" .value=${textOf(p.CD_DESC)}></textarea>`)}
     ${row(html`Tarikh<br />Cipta`, formatServerDate(p.CD_CREDT))}
     ${row(html`Tarikh<br />Kemaskini`, formatServerDate(p.CD_MODDT))}
   </div>

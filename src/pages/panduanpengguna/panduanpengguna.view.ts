@@ -19,7 +19,7 @@ const follow = (e: Event) => {
 export const view = (p: PanduanpenggunaPage) => html`
   ${header({ title: 'Panduan Pengguna', buttons: [{ icon: 'close-circle', label: 'Tutup', onClick: () => p.tutupPanduanPengguna() }] })}
   <div class="content slides">
-    <div class="slides-track" @scroll=${follow}>
+    <div class="slides-track" tabindex="0" role="region" aria-label="Panduan Pengguna" @scroll=${follow}>
       ${SLIDES.map((s) => html`<div class="slide" style="background:${s.colour}"><h2>${s.heading}</h2></div>`)}
     </div>
     <div class="pager">${SLIDES.map((_, i) => html`<span class="pager-dot ${i === 0 ? 'active' : ''}"></span>`)}</div>

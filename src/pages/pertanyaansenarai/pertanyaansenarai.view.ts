@@ -1,8 +1,8 @@
 import { html, type TemplateResult } from 'lit-html';
 import { icon } from '../../kit/icons';
-import { badge, selectField } from '../../kit/widgets';
+import { badge, cell, selectField } from '../../kit/widgets';
 import type { PertanyaanRecord } from '../../services';
-import { criterionDate, criterionInput, moreButton, panelButtons, rowBlocks, searchPanel, worklistHeader } from '../common/worklist.view';
+import { criterionDate, criterionInput, gridHead, moreButton, panelButtons, rowBlocks, searchPanel, worklistHeader } from '../common/worklist.view';
 import type { PertanyaansenaraiPage } from './pertanyaansenarai.page';
 import './pertanyaansenarai.css';
 
@@ -10,17 +10,15 @@ const TITLE = html`Pertanyaan /<br />Cadangan`;
 
 function grid(p: PertanyaansenaraiPage): TemplateResult {
   const row = (r: PertanyaanRecord, position: number) => html`<div class="worklist-row pertanyaan-row" role="row">
-    <span>${position}</span>
-    <button class="worklist-no" @click=${() => p.maklumatPertanyaan(r)}>${r.AS_ASKID ?? ''}</button>
-    <span class="centre">${badge(r.status, r.color)}</span>
+    <span role="cell">${position}</span>
+    ${cell(html`<button class="worklist-no" @click=${() => p.maklumatPertanyaan(r)}>${r.AS_ASKID ?? ''}</button>`)}
+    <span class="centre" role="cell">${badge(r.status, r.color)}</span>
     ${p.showsPencil(r)
-      ? html`<button class="bar-button worklist-pencil" aria-label="Kemaskini pertanyaan" @click=${() => p.kemaskiniPertanyaan(r)}>${icon('create')}</button>`
-      : html`<span></span>`}
+      ? cell(html`<button class="bar-button worklist-pencil" aria-label="Kemaskini pertanyaan" @click=${() => p.kemaskiniPertanyaan(r)}>${icon('create')}</button>`)
+      : html`<span role="cell"></span>`}
   </div>`;
   return html`<div class="worklist-grid" role="table">
-    <div class="worklist-row pertanyaan-row worklist-head" role="row">
-      <span>Bil.</span><span>No. Pertanyaan</span><span class="centre">Status</span><span></span>
-    </div>
+    ${gridHead('worklist-row pertanyaan-row', [{ text: 'Bil.' }, { text: 'No. Pertanyaan' }, { text: 'Status', centre: true }, { label: 'Kemaskini pertanyaan' }])}
     ${rowBlocks(p.items, row)}
   </div>`;
 }

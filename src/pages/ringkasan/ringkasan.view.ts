@@ -50,10 +50,14 @@ const sentence = (p: RingkasanPage) =>
 
 const tableView = (p: RingkasanPage) => html`
   <div class="ringkasan-table" role="table">
-    <div class="ringkasan-th" role="columnheader">Bulan</div>
-    <div class="ringkasan-th" role="columnheader">Jumlah Aduan</div>
+    <div class="kit-contents" role="row">
+      <div class="ringkasan-th" role="columnheader">Bulan</div>
+      <div class="ringkasan-th" role="columnheader">Jumlah Aduan</div>
+    </div>
     ${(p.tablelist ?? []).map(
-      (m) => html`<div class="ringkasan-td" role="cell">${textOf(m.name)}</div><div class="ringkasan-td" role="cell">${textOf(m.y)}</div>`,
+      (m) => html`<div class="kit-contents" role="row">
+        <div class="ringkasan-td" role="cell">${textOf(m.name)}</div><div class="ringkasan-td" role="cell">${textOf(m.y)}</div>
+      </div>`,
     )}
   </div>`;
 
