@@ -72,7 +72,8 @@ for (const sc of SCENARIOS) {
     await sc.reach?.(page);
     await sc.open(page);
     await expect(screen(page, sc.screen)).toBeVisible();
-    expect(standIn.journal.slice(cut).map((e) => e.path).filter(isAppFile)).toEqual([]);
+    // The worker's own script is the browser's check for a new build, not a file the app needs.
+    expect(standIn.journal.slice(cut).map((e) => e.path).filter((path) => isAppFile(path) && path !== '/sw.js')).toEqual([]);
   });
 }
 

@@ -35,7 +35,7 @@ const section = (title: string) => html`<div class="pt-section bg-bluedark">${ti
 const nationalityRadios = (p: PertanyaanPage) => html`<fieldset class="field pt-radios">
   <legend>Warganegara</legend>
   ${WARGANEGARA_CHOICES.map(
-    (n) => html`<label class="pt-radio"><input type="radio" name="nationality" .checked=${sameValue(p.nationality, n.code)}
+    (n) => html`<label class="pt-radio kit-hit"><input type="radio" name="nationality" .checked=${sameValue(p.nationality, n.code)}
       @change=${() => p.setNationality(sameValue(n.code, 1) ? 1 : 0)} /><span>${n.descr}</span></label>`,
   )}
 </fieldset>`;
