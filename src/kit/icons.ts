@@ -5,6 +5,7 @@ import {
   Download, FileText, Folder, FolderOpen, Grid3x3, Images, KeyRound, Lightbulb, LogOut, Menu, Pencil,
   RefreshCw, Search, User, ArrowRight, Plus, type IconNode,
 } from 'lucide';
+import { Trash2 } from 'lucide';
 
 // The icon names the screens use, drawn with our icon set.
 const ICONS: Record<string, IconNode> = {
@@ -40,6 +41,7 @@ const ICONS: Record<string, IconNode> = {
   camera: Camera,
   'arrow-forward': ArrowRight,
   add: Plus,
+  trash: Trash2,
 };
 
 export const iconNames = (): string[] => Object.keys(ICONS);

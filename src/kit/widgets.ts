@@ -1,5 +1,6 @@
 // Widgets the screens compose their layouts from. Every value is bound as text.
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import { icon } from './icons';
 
 export interface HeaderButton {
@@ -148,3 +149,22 @@ export function dateField(o: DateFieldOptions): TemplateResult {
 
 /** The select's own button texts, for a select whose screen gives none. */
 export const KIT_SELECT_BUTTONS = { okText: 'OK', cancelText: 'Batal' } as const;
+
+export interface RadioGroupOptions {
+  /** Groups the radios; one name per group on a screen. */
+  name: string;
+  label: string;
+  value: unknown;
+  options: readonly SelectOption[];
+  /** Runs only when the officer picks a radio, never when the value is set by code. */
+  onChange: (value: unknown) => void;
+}
+
+export function radioGroup(o: RadioGroupOptions): TemplateResult {
+  return html`<div class="radio-group" role="radiogroup" aria-label=${o.label}>
+    ${o.options.map(
+      (opt) => html`<label class="radio"><input type="radio" name=${o.name} .checked=${live(sameValue(opt.value, o.value))}
+        @change=${() => o.onChange(opt.value)} /><span>${opt.text}</span></label>`,
+    )}
+  </div>`;
+}

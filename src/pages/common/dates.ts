@@ -14,3 +14,13 @@ export function formatServerDate(value: unknown): string {
     value instanceof Date ? value : typeof value === 'number' ? new Date(value) : typeof value === 'string' ? parseISO(value.trim()) : undefined;
   return date && isValid(date) ? format(date, SERVER_DATE_DISPLAY) : '';
 }
+
+/** Day, month and year with leading zeros, 12-hour clock with AM/PM. */
+export const DATE_TIME_DISPLAY = 'dd-MM-yyyy hh:mm a';
+
+/** A moment held as an ISO-8601 UTC timestamp, shown in the phone's own time zone; unreadable shows nothing. */
+export function formatTimestamp(iso: string | undefined): string {
+  if (!iso) return '';
+  const date = parseISO(iso);
+  return isValid(date) ? format(date, DATE_TIME_DISPLAY) : '';
+}

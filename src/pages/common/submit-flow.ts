@@ -23,8 +23,11 @@ export interface SubmitFlowOptions<R extends Reply<unknown>> {
   reload?: () => void;
   /** Which member of the reply counts as the server's acceptance. */
   accept?: 'data' | 'data-or-message';
-  /** Which member of the reply is shown to the officer. */
-  show?: 'data' | 'message';
+  /**
+   * Which member of the reply is shown to the officer; 'message-or-data' shows `message`
+   * where the reply has one, else `data` when that is a text or a number.
+   */
+  show?: 'data' | 'message' | 'message-or-data';
   duration?: number;
   closeButtonText?: string;
   /** A yes/no question before anything is sent. */
@@ -62,6 +65,13 @@ export function submitFlow<R extends Reply<unknown>>(ctx: FlowContext, state: Su
   return Promise.resolve();
 }
 
+function shownText(reply: Reply<unknown>, show: NonNullable<SubmitFlowOptions<Reply<unknown>>['show']>): string {
+  if (show !== 'message-or-data') return textOf(reply[show]);
+  if (present(reply.message)) return textOf(reply.message);
+  // A record or a flag under `data` is no text for the officer.
+  return typeof reply.data === 'string' || typeof reply.data === 'number' ? String(reply.data) : '';
+}
+
 /** Resolves once the answer is shown (or the failure told). */
 function send<R extends Reply<unknown>>(ctx: FlowContext, state: SubmitState, o: SubmitFlowOptions<R>): Promise<void> {
   const loading = ctx.overlays.loading({ content: 'Sila Tunggu Sebentar...', spinner: 'crescent' });
@@ -76,7 +86,7 @@ function send<R extends Reply<unknown>>(ctx: FlowContext, state: SubmitState, o:
     if (!accepted) return refused();
     loading.dismiss();
     if (!ctx.alive()) return o.reload?.();
-    answered(ctx, o, textOf(reply[o.show ?? 'data']));
+    answered(ctx, o, shownText(reply, o.show ?? 'data'));
   }, refused);
 }
 

@@ -10,6 +10,7 @@ import type {
 } from '../../services';
 import type { ScreenContext } from '../common/context';
 import { ViewerRequests, type SegmentName } from '../common/viewer';
+import { storedFileUrl } from '../common/stored-file';
 import { citizenshipText, isBlank, sexText, showsCountry } from './codes';
 
 export type { SegmentName };
@@ -138,7 +139,7 @@ export class MaklumataduanPage implements Screen {
 
   /** Where a stored evidence file lies. */
   fileUrl(doc: BahanBuktiRecord): string {
-    return this.urlStorage + (doc.CC_PATH ?? '') + (doc.CC_IMG ?? '');
+    return storedFileUrl(this.urlStorage, doc);
   }
 
   openPdf(url: string): void {
