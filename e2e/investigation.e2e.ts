@@ -50,6 +50,7 @@ test('the road of one investigation: tile, findings, an act added and edited, a 
   const next = findings.getByRole('button', { name: 'Seterusnya' });
   await expect(next).toBeDisabled();
   await expect(form.getByRole('button', { name: 'Hantar' })).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/shots/penyiasatan-open.png' });
 
   // "Kawasan Kes *" keeps the kit's own button texts.
   await choose(page, findings.locator('button.select[name="areacase"]'), 'LUAR BANDAR', 'OK');

@@ -11,6 +11,7 @@ import { PINDAH_SCENARIOS } from './scenarios-pindah';
 import { PERTANYAAN_SCENARIOS } from './scenarios-pertanyaan';
 import { PENUTUPAN_SCENARIOS } from './scenarios-penutupan';
 import { PERTANYAAN_BORANG_SCENARIOS } from './scenarios-pertanyaan-borang';
+import { PENYIASATAN_SCENARIOS } from './scenarios-penyiasatan';
 
 const credentials = (id: number): Credentials => {
   const o = officers.find((x) => x.id === id)!;
@@ -310,4 +311,5 @@ export const SCENARIOS: Scenario[] = [
   ...PERTANYAAN_SCENARIOS,
   ...PENUTUPAN_SCENARIOS,
   ...PERTANYAAN_BORANG_SCENARIOS,
+  ...PENYIASATAN_SCENARIOS,
 ];
