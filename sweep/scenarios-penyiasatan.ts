@@ -56,11 +56,15 @@ async function toActs(page: Page, n: number): Promise<void> {
   await onwards(page);
 }
 
+/** The form's own opening requests are swept once, with "Hantar"; the other scenarios reach it open. */
 const submission = (button: 'Hantar' | 'Simpan'): Scenario => ({
   name: `${FORM} (${button})`,
   screen: FORM,
-  reach: worklist,
-  open: (page) => openForm(page, 3),
+  reach: button === 'Hantar' ? worklist : async (page) => {
+    await worklist(page);
+    await openForm(page, 3);
+  },
+  open: (page) => (button === 'Hantar' ? openForm(page, 3) : shown(page, FORM)),
   prepare: caseFound,
   typed: FINDINGS,
   act: async (page) => {
@@ -127,11 +131,13 @@ export const PENYIASATAN_SCENARIOS: Scenario[] = [
   {
     name: `${FORM} (Buang Akta)`,
     screen: FORM,
-    reach: worklist,
-    open: async (page) => {
+    reach: async (page) => {
+      await worklist(page);
       await openForm(page, 2);
       // The findings of this complaint are saved but for the answer.
       await slide(page).locator('textarea[name="answertouser"]').fill('Tindakan telah diambil.');
+    },
+    open: async (page) => {
       await onwards(page);
       await expect(slide(page).locator('.siasat-act')).toHaveCount(2);
     },
