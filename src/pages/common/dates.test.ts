@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatServerDate } from './dates';
+import { formatServerDate, formatTimestamp } from './dates';
 
 describe('formatServerDate', () => {
   it.each([
@@ -14,5 +14,17 @@ describe('formatServerDate', () => {
 
   it.each([[undefined], [null], [''], ['bukan tarikh'], ['2024-13-45 99:00:00'], [{}]])('shows nothing for %s', (value) => {
     expect(formatServerDate(value)).toBe('');
+  });
+});
+
+describe('formatTimestamp', () => {
+  it('shows a UTC moment in the phone\'s own time, with leading zeros and AM/PM', () => {
+    const moment = new Date(2026, 0, 5, 7, 4);
+    expect(formatTimestamp(moment.toISOString())).toBe('05-01-2026 07:04 AM');
+    expect(formatTimestamp(new Date(2026, 11, 28, 18, 54).toISOString())).toBe('28-12-2026 06:54 PM');
+  });
+
+  it.each([[undefined], [''], ['bukan tarikh']])('shows nothing for %j', (value) => {
+    expect(formatTimestamp(value)).toBe('');
   });
 });
