@@ -40,8 +40,9 @@ export function slides(o: SlidesOptions): TemplateResult {
   return html`<div class="kit-slides" role="region" aria-roledescription="slides" aria-label=${o.label} ${ref(scrollOnMove(index))}>
     <div class="kit-slides-track" style="transform: translateX(${-100 * index}%); transition-duration: ${SLIDE_MS}ms">
       ${o.slides.map(
+        // Inert takes the slides out of sight also for assistive technology, and out of the tab order.
         (slide, i) => html`<section class="kit-slide" aria-roledescription="slide" aria-label=${`${i + 1} / ${o.slides.length}`}
-          aria-hidden=${i === index ? 'false' : 'true'} ?inert=${i !== index}>${slide}</section>`,
+          ?inert=${i !== index}>${slide}</section>`,
       )}
     </div>
   </div>`;
