@@ -163,7 +163,7 @@ export interface RadioGroupOptions {
 export function radioGroup(o: RadioGroupOptions): TemplateResult {
   return html`<div class="radio-group" role="radiogroup" aria-label=${o.label}>
     ${o.options.map(
-      (opt) => html`<label class="radio"><input type="radio" name=${o.name} .checked=${live(sameValue(opt.value, o.value))}
+      (opt) => html`<label class="radio kit-hit"><input type="radio" name=${o.name} .checked=${live(sameValue(opt.value, o.value))}
         @change=${() => o.onChange(opt.value)} /><span>${opt.text}</span></label>`,
     )}
   </div>`;
