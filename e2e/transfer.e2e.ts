@@ -129,3 +129,31 @@ test('one complaint transferred to an officer of another branch leaves the list 
   await page.clock.runFor(5000);
   await expect(assign.locator('.worklist-no', { hasText: caseId })).toHaveCount(1);
 });
+
+test('two ticked complaints transferred together, one with a file reference', async ({ page, standIn }) => {
+  const { list } = await fromMenu(page, 'Pindah Aduan', 'PindahaduansenaraiPage');
+  const ticked = (await caseIdsOf(list)).slice(1, 3);
+  for (const caseId of ticked) await list.getByRole('checkbox', { name: `Pilih ${caseId}` }).check();
+  await list.page().getByRole('button', { name: 'Panel carian' }).click();
+  await list.getByRole('button', { name: 'Kelompok' }).click();
+
+  const form = screen(page, 'PindahaduankelompokPage');
+  await expect(form.locator('.title')).toHaveText('Pindah Aduan (Kelompok)');
+  await expect(form.locator('.assign-badges .badge')).toHaveText(ticked);
+  await expect(form.getByText('Maklumat Pemindahan')).toBeVisible();
+  await form.locator('.assign-refs input').nth(1).fill(`RUJ/${ticked[1]}`);
+  await pickByBranch(page, form, /Nor Hidayah/i);
+  await form.locator('textarea[name="suggestion"]').fill('Kedua-dua premis di Shah Alam.');
+  await page.screenshot({ path: `${SHOTS}/pindahaduankelompok-filled.png`, fullPage: true });
+
+  const answer = await sendAndReturn(page, form, list, '/api/pindahaduansenarai', standIn);
+  expect(answer).toBe('2 aduan telah dipindahkan kepada Nor Hidayah binti Salleh (BSAL).');
+  const body = JSON.parse(standIn.journal.find((e) => e.path === '/api/pindahaduankelompokhantar')!.body) as Record<string, unknown>;
+  expect(body.CA_FILEREF).toEqual({ [ticked[0]!]: null, [ticked[1]!]: `RUJ/${ticked[1]}` });
+  expect(body).not.toHaveProperty('CA_CASEID');
+  await page.clock.runFor(5000);
+  const after = await caseIdsOf(list);
+  for (const caseId of ticked) expect(after).not.toContain(caseId);
+  await expect(list.getByRole('checkbox', { checked: true })).toHaveCount(0);
+  await expect(list.getByRole('button', { name: 'Kelompok' })).toBeDisabled();
+});

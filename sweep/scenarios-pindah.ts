@@ -43,6 +43,15 @@ async function pickReceiver(page: Page, form: string): Promise<void> {
   await expect(page.locator('section.screen[data-screen="CarianpenerimaPage"]')).toHaveCount(0);
 }
 
+/** Two complaints ticked and the panel with "Kelompok" shown. */
+async function twoTicked(page: Page): Promise<void> {
+  await transferList(page);
+  const list = screen(page, 'PindahaduansenaraiPage');
+  const ids = await list.locator('.worklist-no').allTextContents();
+  for (const id of ids.slice(1, 3)) await list.getByRole('checkbox', { name: `Pilih ${id}` }).check();
+  await list.getByRole('button', { name: 'Panel carian' }).click();
+}
+
 export const PINDAH_SCENARIOS: Scenario[] = [
   {
     name: 'PindahaduansenaraiPage',
@@ -64,6 +73,25 @@ export const PINDAH_SCENARIOS: Scenario[] = [
     prepare: (page) => pickReceiver(page, 'PindahaduanPage'),
     typed: [{ selector: 'textarea[name="suggestion"]', value: 'Premis terletak di Shah Alam.' }],
     act: (page) => tap(page, 'PindahaduanPage', 'Hantar'),
+    next: 'PindahaduansenaraiPage',
+    ready: '.assign-send-button',
+    ignore: TRANSFER_LIST_AGAIN,
+    serverText: true,
+  },
+  {
+    name: 'PindahaduankelompokPage',
+    screen: 'PindahaduankelompokPage',
+    reach: twoTicked,
+    open: async (page) => {
+      await tap(page, 'PindahaduansenaraiPage', 'Kelompok');
+      await shown(page, 'PindahaduankelompokPage');
+    },
+    prepare: (page) => pickReceiver(page, 'PindahaduankelompokPage'),
+    typed: [
+      { selector: '.assign-refs input:first-child', value: 'RUJ/SWEEP/1' },
+      { selector: 'textarea[name="suggestion"]', value: 'Kedua-dua premis di Shah Alam.' },
+    ],
+    act: (page) => tap(page, 'PindahaduankelompokPage', 'Hantar'),
     next: 'PindahaduansenaraiPage',
     ready: '.assign-send-button',
     ignore: TRANSFER_LIST_AGAIN,

@@ -1,6 +1,6 @@
 // The decision rows both assignment forms show, from "Status Aduan *" on.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { inputValue, selectField, type SelectOption } from '../../kit/widgets';
+import { badge, inputValue, selectField, type SelectOption } from '../../kit/widgets';
 import type { Code } from '../../services';
 import type { AssignmentForm } from './assignment';
 import './assignment.css';
@@ -68,3 +68,18 @@ export function textRows(p: AssignmentForm): TemplateResult {
 export const sendButton = (p: { canSend: boolean }, onClick: () => void) => html`<div class="assign-send">
   <button type="button" class="btn bg-bluedark assign-send-button" ?disabled=${!p.canSend} @click=${onClick}>Hantar</button>
 </div>`;
+
+/**
+ * The complaints of a batch form: their numbers as badges, three to a row, then one
+ * optional file reference input each, two to a row, in the order the worklist gave them.
+ */
+export const batchCases = (numbers: readonly string[], fileref: Readonly<Record<string, string | null>>, onInput: (caseId: string, text: string) => void) =>
+  html`<div class="assign-caption">No. Aduan</div>
+    <div class="assign-badges">${numbers.map((caseId) => badge(caseId, 'primary'))}</div>
+    <div class="assign-caption">No. Rujukan</div>
+    <div class="assign-refs">
+      ${numbers.map(
+        (caseId) => html`<input class="input" type="text" name="fileref" aria-label=${caseId} placeholder=${caseId}
+          .value=${fileref[caseId] ?? ''} @input=${(e: Event) => onInput(caseId, inputValue(e))} />`,
+      )}
+    </div>`;

@@ -1,21 +1,12 @@
 import { html } from 'lit-html';
-import { badge, header, inputValue } from '../../kit/widgets';
-import { agencyRow, officerRows, sendButton, statusRow, textRows } from '../common/assignment-fields';
+import { header } from '../../kit/widgets';
+import { agencyRow, batchCases, officerRows, sendButton, statusRow, textRows } from '../common/assignment-fields';
 import type { PenugasanjenisPage } from './penugasanjenis.page';
-import './penugasanjenis.css';
 
 export const view = (p: PenugasanjenisPage) => html`
   ${header({ title: p.title, back: true, wrap: true })}
   <div class="content padding">
-    <div class="assign-caption">No. Aduan</div>
-    <div class="assign-badges">${p.penugasanarray.map((caseId) => badge(caseId, 'primary'))}</div>
-    <div class="assign-caption">No. Rujukan</div>
-    <div class="assign-refs">
-      ${p.penugasanarray.map(
-        (caseId) => html`<input class="input" type="text" name="fileref" aria-label=${caseId} placeholder=${caseId}
-          .value=${p.fileref[caseId] ?? ''} @input=${(e: Event) => p.setFileref(caseId, inputValue(e))} />`,
-      )}
-    </div>
+    ${batchCases(p.penugasanarray, p.fileref, (caseId, text) => p.setFileref(caseId, text))}
     <div class="list-header assign-header">Maklumat Penugasan</div>
     ${statusRow(p)}
     ${agencyRow(p)}
