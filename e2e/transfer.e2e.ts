@@ -157,3 +157,39 @@ test('two ticked complaints transferred together, one with a file reference', as
   await expect(list.getByRole('checkbox', { checked: true })).toHaveCount(0);
   await expect(list.getByRole('button', { name: 'Kelompok' })).toBeDisabled();
 });
+
+test('one complaint under investigation reassigned to another investigator of the branch', async ({ page, standIn }) => {
+  const { list, rows } = await fromMenu(page, 'Penugasan Semula', 'PenugasansemulasenaraiPage');
+  await expect(list.getByRole('checkbox')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/penugasansemulasenarai.png` });
+  const caseId = rows[0]!.CA_CASEID;
+  await list.locator('.worklist-pencil').first().click();
+
+  const form = screen(page, 'PenugasansemulaPage');
+  await expect(form.locator('.title')).toHaveText('Penugasan Semula');
+  await expect(form.locator('input[readonly]').first()).toHaveValue(caseId);
+  const detective = form.locator('textarea[name="detective"]');
+  await expect(detective).not.toHaveValue('');
+  const before = await detective.inputValue();
+  await expect(form.locator('button.select[name="subcategory"]')).not.toHaveClass(/placeholder/);
+  await form.locator('textarea[name="suggestion"]').fill('Serahkan kepada pegawai baharu.');
+  await page.screenshot({ path: `${SHOTS}/penugasansemula-open.png`, fullPage: true });
+
+  await form.locator('.assign-search').filter({ hasText: 'Pegawai Penyiasat/Serbuan *' }).getByRole('button', { name: 'Carian' }).click();
+  const search = screen(page, 'CarianpenerimaPage');
+  const other = search.locator('.cp-row').filter({ hasNotText: new RegExp(before, 'i') }).first();
+  await expect(other).toBeVisible();
+  const name = ((await other.locator('.cp-name').textContent()) ?? '').trim();
+  await other.locator('.cp-pick').click();
+  await page.locator('dialog.alert[open]', { hasText: 'Pilih Penerima?' }).getByRole('button', { name: 'Simpan' }).click();
+  await expect(search).toHaveCount(0);
+  await expect(detective).toHaveValue(new RegExp(name, 'i'));
+  await form.locator('.content').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.screenshot({ path: `${SHOTS}/penugasansemula-filled.png` });
+
+  const answer = await sendAndReturn(page, form, list, '/api/penugasansemulasenarai', standIn);
+  expect(answer.toLowerCase()).toBe(`aduan ${caseId} telah ditugaskan semula kepada ${name}.`.toLowerCase());
+  const sent = JSON.parse(standIn.journal.find((e) => e.path === `/api/penugasansemulahantar/${caseId}`)!.body) as Record<string, unknown>;
+  expect(Object.keys(sent)).toEqual(['CA_CASEID', 'CA_INVBY', 'CA_CMPLCAT', 'CA_CMPLCD', 'CA_FILEREF', 'CD_DESC']);
+  expect(sent).toMatchObject({ CA_CASEID: caseId, CD_DESC: 'Serahkan kepada pegawai baharu.' });
+});

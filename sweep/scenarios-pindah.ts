@@ -43,6 +43,16 @@ async function pickReceiver(page: Page, form: string): Promise<void> {
   await expect(page.locator('section.screen[data-screen="CarianpenerimaPage"]')).toHaveCount(0);
 }
 
+const reassignList = (page: Page) => worklist(page, 'Penugasan Semula', 'PenugasansemulasenaraiPage');
+
+/** The new investigator: the first one the search of the own branch lists. */
+async function pickInvestigator(page: Page): Promise<void> {
+  await screen(page, 'PenugasansemulaPage').locator('.assign-search').getByRole('button', { name: 'Carian' }).click();
+  await screen(page, 'CarianpenerimaPage').locator('.cp-pick').first().click();
+  await dialog(page).getByRole('button', { name: 'Simpan' }).click();
+  await expect(page.locator('section.screen[data-screen="CarianpenerimaPage"]')).toHaveCount(0);
+}
+
 /** Two complaints ticked and the panel with "Kelompok" shown. */
 async function twoTicked(page: Page): Promise<void> {
   await transferList(page);
@@ -107,6 +117,34 @@ export const PINDAH_SCENARIOS: Scenario[] = [
     },
     open: (page) => openBranchSearch(page, 'PindahaduanPage'),
     act: searchBranch,
+    serverText: true,
+  },
+  {
+    name: 'PenugasansemulasenaraiPage',
+    screen: 'PenugasansemulasenaraiPage',
+    open: async (page) => {
+      await menu(page, 'Penugasan Semula', GROUP);
+      await shown(page, 'PenugasansemulasenaraiPage');
+    },
+    act: (page) => tap(page, 'PenugasansemulasenaraiPage', 'Tekan sini untuk tambah data'),
+  },
+  {
+    name: 'PenugasansemulaPage',
+    screen: 'PenugasansemulaPage',
+    reach: reassignList,
+    open: async (page) => {
+      await screen(page, 'PenugasansemulasenaraiPage').locator('.worklist-pencil').first().click();
+      await shown(page, 'PenugasansemulaPage');
+    },
+    prepare: pickInvestigator,
+    typed: [
+      { selector: 'input[name="fileref"]', value: 'RUJ/SWEEP/1' },
+      { selector: 'textarea[name="suggestion"]', value: 'Serahkan kepada pegawai baharu.' },
+    ],
+    act: (page) => tap(page, 'PenugasansemulaPage', 'Hantar'),
+    next: 'PenugasansemulasenaraiPage',
+    ready: '.assign-send-button',
+    ignore: /\/api\/(penugasansemulasenarai|getcmplduration)/,
     serverText: true,
   },
 ];

@@ -44,10 +44,15 @@ export class FormLookups {
       () => {
         if (!this.ctx.alive()) return;
         failed?.();
-        if (this.told) return;
-        this.told = true;
-        showFailure(this.ctx.overlays);
+        this.failed();
       },
     );
+  }
+
+  /** Tells a failure once per opening; also for a request whose reply a shared piece applies. */
+  failed(): void {
+    if (this.told || !this.ctx.alive()) return;
+    this.told = true;
+    showFailure(this.ctx.overlays);
   }
 }

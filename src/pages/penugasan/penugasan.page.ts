@@ -1,7 +1,7 @@
 import type { Screen } from '../../kit/kit';
 import type { AduanRecord, Code, ParameterItem, PenugasanAduan } from '../../services';
-import { sameValue } from '../../kit/widgets';
 import { AssignmentForm, assignmentForm, listOf } from '../common/assignment';
+import { chooseCategory, loadSubcategories } from '../common/category';
 
 const filled = (code: Code | null | undefined): code is Code => code !== undefined && code !== null && code !== '';
 
@@ -34,7 +34,9 @@ export class PenugasanPage extends AssignmentForm implements Screen {
 
     const { parameter, penugasan } = this.ctx.services;
     parameter.getKategori().then((r) => (this.categories = listOf(r)), () => this.lookupFailed());
-    if (filled(this.categorytask)) this.loadSubcategories(this.categorytask);
+    if (filled(this.categorytask)) {
+      loadSubcategories(this, this.categorytask, (c) => parameter.getSubKategori(c), () => this.lookupFailed());
+    }
     penugasan.getNoAduanSebelum(this.caseid).then(
       (r) => {
         const previous = Array.isArray(r.data) ? r.data[0]?.CF_CASEID : undefined;
@@ -45,11 +47,8 @@ export class PenugasanPage extends AssignmentForm implements Screen {
     );
   }
 
-  /** Another category empties the subcategory, so no category is sent with another's subcategory. */
   penugasanAduanCategory(code: Code): void {
-    this.penugasanaduanForm.set(this, 'categorytask', code);
-    this.penugasanaduanForm.set(this, 'subcategorytask', '');
-    this.loadSubcategories(code);
+    chooseCategory(this.penugasanaduanForm, this, code, (c) => this.ctx.services.parameter.getSubKategori(c), () => this.lookupFailed());
   }
 
   setSubcategorytask(code: Code): void {
@@ -62,17 +61,6 @@ export class PenugasanPage extends AssignmentForm implements Screen {
 
   setComplainttask(text: string): void {
     this.complainttask = text;
-  }
-
-  // Replies to quick successive choices may cross: only the one for the category
-  // chosen last fills the list.
-  private loadSubcategories(code: Code): void {
-    this.ctx.services.parameter.getSubKategori(code).then(
-      (r) => {
-        if (sameValue(code, this.categorytask)) this.subcategories = listOf(r);
-      },
-      () => this.lookupFailed(),
-    );
   }
 
   penugasanAduan(): void {
