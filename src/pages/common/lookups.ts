@@ -1,5 +1,6 @@
-// The read-only lines of a workflow form that show a looked-up name or text for a code
-// or an officer id of the record.
+// The read-only lines of a workflow form or a viewer that show a looked-up name or text
+// for a code or an officer id of the record.
+import type { ToastController } from '../../kit/kit';
 import type { Code, Id, Reply } from '../../services';
 import type { ScreenContext } from './context';
 import { showFailure } from './failure';
@@ -14,18 +15,19 @@ export const holdsValue = (value: unknown): value is Id => !isEmptyValue(value) 
 /** A code that holds a value ("0" and 0 are codes of their own, e.g. a status). */
 export const holdsCode = (value: unknown): value is Code => !isEmptyValue(value);
 
-/** The first entry of a lookup's list; none when the list is empty or `data` is no list. */
+/** The first entry of a lookup's list; none when the list is empty, its entry null or `data` no list. */
 export const firstOf = <T>(reply: Reply<T[]> | null | undefined): T | undefined =>
-  reply && Array.isArray(reply.data) ? reply.data[0] : undefined;
+  reply && Array.isArray(reply.data) ? (reply.data[0] ?? undefined) : undefined;
 
 /**
- * A form's lookups: each fills its own line when it answers; a reply after the form has
- * closed is dropped; failures are told once per opening, the rest of the form works on.
+ * A screen's lookups: each fills its own line when it answers, in any order; a reply after
+ * the screen has closed is dropped and chains nothing; failures are told once per opening,
+ * the rest of the screen works on.
  */
 export class FormLookups {
   private told = false;
 
-  constructor(private readonly ctx: Pick<ScreenContext, 'overlays' | 'alive'>) {}
+  constructor(private readonly ctx: { overlays: ToastController; alive: ScreenContext['alive'] }) {}
 
   /** Applies the reply's first entry, when it has one. */
   first<T>(request: Promise<Reply<T[]>>, apply: (entry: T) => void, otherwise?: () => void): void {
@@ -34,6 +36,11 @@ export class FormLookups {
       if (entry !== undefined) apply(entry);
       else otherwise?.();
     }, otherwise);
+  }
+
+  /** A code that is not there is not looked up: no request ends in "/null" or "/undefined". */
+  lookup<T>(value: Code | null | undefined, send: (value: Code) => Promise<Reply<T[]>>, apply: (entry: T) => void): void {
+    if (holdsCode(value)) this.first(send(value), apply);
   }
 
   when<R>(request: Promise<R>, apply: (reply: R) => void, failed?: () => void): void {

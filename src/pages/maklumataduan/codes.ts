@@ -1,10 +1,8 @@
 // How the viewer writes the record's codes that need no lookup, and reads file names.
 import type { Code } from '../../services';
-import { isBlank } from '../common/viewer';
+import { isEmptyValue } from '../common/lookups';
 
 type Value = Code | null | undefined;
-
-export { isBlank };
 
 /** "M" and "F" exactly; anything else is shown as sent. */
 export function sexText(value: Value): Value {
@@ -25,7 +23,7 @@ export function citizenshipText(value: Value): Value {
   const n = citizenshipNumber(value);
   if (n === 1) return 'Warganegara';
   if (n === 0) return 'Bukan Warganegara';
-  if (isBlank(value)) return '';
+  if (isEmptyValue(value)) return '';
   return value;
 }
 

@@ -9,9 +9,10 @@ import type {
   TransaksiRecord,
 } from '../../services';
 import type { ScreenContext } from '../common/context';
-import { ViewerRequests, type SegmentName } from '../common/viewer';
+import { FormLookups, isEmptyValue } from '../common/lookups';
 import { storedFileUrl } from '../common/stored-file';
-import { citizenshipText, isBlank, sexText, showsCountry } from './codes';
+import type { SegmentName } from '../common/viewer';
+import { citizenshipText, sexText, showsCountry } from './codes';
 
 export type { SegmentName };
 
@@ -61,10 +62,10 @@ export class MaklumataduanPage implements Screen {
   pindahaduantransaction: TransaksiEntry[] = [];
   urlStorage: string;
   urlLetter: string;
-  private requests: ViewerRequests;
+  private requests: FormLookups;
 
   constructor(private ctx: ScreenContext) {
-    this.requests = new ViewerRequests(ctx);
+    this.requests = new FormLookups(ctx);
     this.urlStorage = ctx.services.apiurl.getURLStorage();
     this.urlLetter = ctx.services.apiurl.getURLLetter();
     const record = ctx.params.get<AduanRecord | undefined>('data') ?? ({ CA_CASEID: '' } as AduanRecord);
@@ -94,7 +95,7 @@ export class MaklumataduanPage implements Screen {
     this.describe('CA_AGAINST_STATECD', (v) => parameter.getDataNegeri(v));
 
     const caseId = a.CA_CASEID;
-    if (isBlank(caseId)) return;
+    if (isEmptyValue(caseId)) return;
     this.requests.when(penyiasatan.getPenyiasatanBahanBukti(caseId), (r) => (this.penyiasatandoc = listOf(r)));
     this.requests.when(penyiasatan.getPenyiasatanBahanSiasatan(caseId), (r) => (this.penyiasatanevidence = listOf(r)));
     this.requests.when(pindahaduan.getPindahAduanMerge(caseId), (r) => {

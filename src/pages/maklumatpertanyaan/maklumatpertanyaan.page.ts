@@ -12,7 +12,8 @@ import type { ScreenContext } from '../common/context';
 import { showFailure } from '../common/failure';
 import { loadPertanyaanHistory } from '../common/pertanyaan-history';
 import { submitFlow } from '../common/submit-flow';
-import { ViewerRequests, isBlank, type SegmentName } from '../common/viewer';
+import { FormLookups, isEmptyValue } from '../common/lookups';
+import type { SegmentName } from '../common/viewer';
 
 export const SEGMENT_TITLES: Record<SegmentName, string> = {
   segment1: 'Maklumat Pertanyaan / Cadangan',
@@ -60,10 +61,10 @@ export class MaklumatpertanyaanPage implements Screen {
   bolehHantar = false;
   /** From the tap on "Simpan" until the view closes or the submission has failed. */
   sending = false;
-  private requests: ViewerRequests;
+  private requests: FormLookups;
 
   constructor(private ctx: ScreenContext) {
-    this.requests = new ViewerRequests(ctx);
+    this.requests = new FormLookups(ctx);
     this.urlStorage = ctx.services.apiurl.getURLStorage();
     const record = ctx.params.get<PertanyaanRecord | undefined>('data');
     this.maklumatpertanyaan = record !== null && typeof record === 'object' ? record : {};
@@ -103,7 +104,7 @@ export class MaklumatpertanyaanPage implements Screen {
     }
     // A draft is addressed by its record id, any other inquiry by its number.
     const key = this.draft ? r.id : this.full ? r.AS_ASKID : undefined;
-    if (!isBlank(key)) {
+    if (!isEmptyValue(key)) {
       this.requests.when(this.ctx.services.pertanyaan.getPertanyaanDoc(key as Id), (reply) => {
         this.pertanyaandoc = Array.isArray(reply?.data) ? reply.data : [];
       });
@@ -118,7 +119,7 @@ export class MaklumatpertanyaanPage implements Screen {
    */
   private mayItBeSent(): void {
     const creator = this.maklumatpertanyaan.AS_CREBY;
-    if (isBlank(creator)) {
+    if (isEmptyValue(creator)) {
       this.bolehHantar = true;
       return;
     }
@@ -126,7 +127,7 @@ export class MaklumatpertanyaanPage implements Screen {
     this.ctx.platform.store.get<UserProfile>(PROFILE_KEY).then((profile) => {
       if (!this.ctx.alive()) return;
       const id = profile?.data?.id;
-      if (isBlank(id)) return told();
+      if (isEmptyValue(id)) return told();
       this.bolehHantar = sameCode(creator, id);
     }, told);
   }
@@ -156,7 +157,7 @@ export class MaklumatpertanyaanPage implements Screen {
   simpan(): void {
     if (!this.draft || !this.bolehHantar) return;
     const id = this.maklumatpertanyaan.id;
-    if (isBlank(id)) return showFailure(this.ctx.overlays);
+    if (isEmptyValue(id)) return showFailure(this.ctx.overlays);
     const { pertanyaan } = this.ctx.services;
     void submitFlow(this.ctx, this, {
       send: () => pertanyaan.submitPertanyaan(id as Id),
