@@ -1,7 +1,6 @@
 import { html } from 'lit-html';
-import { KIT_SELECT_BUTTONS, selectField } from '../../kit/widgets';
-import type { Code } from '../../services';
-import { aduanGrid, criterionDate, criterionInput, moreButton, panelButtons, searchPanel, worklistHeader } from '../common/worklist.view';
+import { KIT_SELECT_BUTTONS } from '../../kit/widgets';
+import { aduanGrid, criterionDate, criterionInput, criterionSelect, moreButton, panelButtons, searchPanel, worklistHeader } from '../common/worklist.view';
 import type { BukasemulasenaraiPage } from './bukasemulasenarai.page';
 
 export const view = (p: BukasemulasenaraiPage) => html`
@@ -12,14 +11,14 @@ export const view = (p: BukasemulasenaraiPage) => html`
     criterionInput('Nama Yang Diadu', p.bukasemulanama, (v) => (p.bukasemulanama = v)),
     criterionInput('Keterangan Aduan', p.bukasemulaketerangan, (v) => (p.bukasemulaketerangan = v)),
     criterionDate('Tarikh Penerimaan', p.bukasemuladate, (v) => (p.bukasemuladate = v)),
-    html`<div class="field"><span>Status Aduan</span>${selectField({
-      ...KIT_SELECT_BUTTONS,
+    criterionSelect({
+      label: 'Status Aduan',
       name: 'status',
-      title: 'Status Aduan',
       value: p.bukasemulastatus,
-      options: p.statuses.map((s) => ({ value: s.code, text: s.descr })),
-      onChange: (code) => (p.bukasemulastatus = code as Code),
-    })}</div>`,
+      choices: p.statuses,
+      buttons: KIT_SELECT_BUTTONS,
+      onChange: (code) => (p.bukasemulastatus = code),
+    }),
     panelButtons(
       { text: 'Carian', onClick: () => p.carianBukaSemula() },
       { text: 'Semula', outline: true, onClick: () => p.semulaBukaSemula() },

@@ -2,8 +2,8 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { icon } from '../../kit/icons';
-import { badge, cell, checkedOf, dateField, header, inputValue } from '../../kit/widgets';
-import type { AduanRecord } from '../../services';
+import { badge, cell, checkedOf, dateField, header, inputValue, selectField } from '../../kit/widgets';
+import type { AduanRecord, Code, ParameterItem } from '../../services';
 import type { WorklistPage } from './worklist';
 import type { AduanWorklistPage } from './worklist-aduan';
 import './worklist.css';
@@ -33,6 +33,30 @@ export function criterionInput(placeholder: string, value: string, onInput: (val
 /** A date criterion of the panel; the picker keeps the kit's own button texts. */
 export function criterionDate(placeholder: string, value: string, onChange: (iso: string) => void): TemplateResult {
   return dateField({ value, placeholder, onChange });
+}
+
+export interface CriterionSelect {
+  label: string;
+  name: string;
+  value: Code;
+  /** The server's choices, shown by their `descr`, chosen by their `code`. */
+  choices: readonly ParameterItem[];
+  /** The select's button texts. */
+  buttons: { okText: string; cancelText: string };
+  onChange: (code: Code) => void;
+}
+
+/** A criterion chosen from a list the server gave, under its label. */
+export function criterionSelect(o: CriterionSelect): TemplateResult {
+  return html`<div class="field"><span>${o.label}</span>${selectField({
+    ...o.buttons,
+    name: o.name,
+    title: o.label,
+    label: o.label,
+    value: o.value,
+    options: o.choices.map((c) => ({ value: c.code, text: c.descr })),
+    onChange: (code) => o.onChange(code as Code),
+  })}</div>`;
 }
 
 export interface PanelButton {

@@ -1,7 +1,5 @@
 import { html } from 'lit-html';
-import { selectField } from '../../kit/widgets';
-import type { Code } from '../../services';
-import { aduanGrid, criterionInput, moreButton, panelButtons, searchPanel, worklistHeader } from '../common/worklist.view';
+import { aduanGrid, criterionInput, criterionSelect, moreButton, panelButtons, searchPanel, worklistHeader } from '../common/worklist.view';
 import type { PenutupansenaraiPage } from './penutupansenarai.page';
 
 export const view = (p: PenutupansenaraiPage) => html`
@@ -11,15 +9,14 @@ export const view = (p: PenutupansenaraiPage) => html`
     criterionInput('No. Aduan', p.penutupanaduanno, (v) => (p.penutupanaduanno = v)),
     criterionInput('Nama Yang Diadu', p.penutupanaduannama, (v) => (p.penutupanaduannama = v)),
     criterionInput('Keterangan Aduan', p.penutupanaduanketerangan, (v) => (p.penutupanaduanketerangan = v)),
-    html`<div class="field"><span>Status Aduan</span>${selectField({
+    criterionSelect({
+      label: 'Status Aduan',
       name: 'status',
-      title: 'Status Aduan',
-      okText: 'Ok',
-      cancelText: 'Batal',
       value: p.penutupanaduanstatus,
-      options: p.statuses.map((s) => ({ value: s.code, text: s.descr })),
-      onChange: (code) => p.setStatus(code as Code),
-    })}</div>`,
+      choices: p.statuses,
+      buttons: { okText: 'Ok', cancelText: 'Batal' },
+      onChange: (code) => p.setStatus(code),
+    }),
     panelButtons(
       { text: 'Carian', onClick: () => p.carianPenutupanAduan() },
       { text: 'Semula', outline: true, onClick: () => p.semulaPenutupanAduan() },

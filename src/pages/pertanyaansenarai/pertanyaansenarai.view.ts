@@ -1,8 +1,8 @@
 import { html, type TemplateResult } from 'lit-html';
 import { icon } from '../../kit/icons';
-import { badge, cell, selectField } from '../../kit/widgets';
+import { badge, cell } from '../../kit/widgets';
 import type { PertanyaanRecord } from '../../services';
-import { criterionDate, criterionInput, gridHead, moreButton, panelButtons, rowBlocks, searchPanel, worklistHeader } from '../common/worklist.view';
+import { criterionDate, criterionInput, criterionSelect, gridHead, moreButton, panelButtons, rowBlocks, searchPanel, worklistHeader } from '../common/worklist.view';
 import type { PertanyaansenaraiPage } from './pertanyaansenarai.page';
 import './pertanyaansenarai.css';
 
@@ -29,15 +29,14 @@ export const view = (p: PertanyaansenaraiPage) => html`
     p,
     criterionInput('No. Pertanyaan/Cadangan', p.pertanyaanno, (v) => (p.pertanyaanno = v)),
     criterionInput('Keterangan Pertanyaan/Cadangan', p.pertanyaanketerangan, (v) => (p.pertanyaanketerangan = v)),
-    html`<div class="field"><span>Status</span>${selectField({
+    criterionSelect({
+      label: 'Status',
       name: 'pertanyaanstatus',
-      title: 'Status',
-      value: p.pertanyaanstatus === '' ? undefined : p.pertanyaanstatus,
-      options: p.statuses.map((s) => ({ value: s.code, text: s.descr })),
-      okText: 'Ok',
-      cancelText: 'Batal',
-      onChange: (v) => (p.pertanyaanstatus = v as string),
-    })}</div>`,
+      value: p.pertanyaanstatus,
+      choices: p.statuses,
+      buttons: { okText: 'Ok', cancelText: 'Batal' },
+      onChange: (code) => (p.pertanyaanstatus = code),
+    }),
     criterionDate('Tarikh Terima (Mula)', p.pertanyaanstart, (v) => (p.pertanyaanstart = v)),
     criterionDate('Tarikh Terima (Akhir)', p.pertanyaanend, (v) => (p.pertanyaanend = v)),
     panelButtons(
