@@ -2,62 +2,18 @@
 // after the last round must stay within 10% of its level after the first (no screen leaks).
 // Each screen is first reached by its sweep scenario, as an officer would, and the way it
 // was shown is noted; the rounds then show it again that way, far faster than taps could.
-import type { BrowserContext, CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { startStandIn } from '../fake-server/server';
 import { newContext } from '../sweep/cases';
-import { OFFICER } from '../sweep/scenarios';
-import { NetWatch, settle, signIn } from '../sweep/steps';
-import type { ShownStep } from '../src/kit/replay';
 import { launch, type BenchResult } from './browser';
-import { tappedScenarios } from './screens';
+import { HOME, signedIn, stepOf, tappedScenarios, type ShownStep } from './replay';
 
 const ROUNDS = 200;
 
 declare global {
   interface Window {
-    kitReplay: import('../src/kit/replay').Replay;
-    __pending?: () => number;
     __steps?: ShownStep[];
   }
-}
-
-/** Counts the page's requests under way; runs before the app. */
-function countFetches(): void {
-  let pending = 0;
-  const real = window.fetch.bind(window);
-  window.fetch = (...args: Parameters<typeof fetch>) => {
-    pending++;
-    return real(...args).finally(() => pending--);
-  };
-  window.__pending = () => pending;
-}
-
-const HOME: ShownStep = { kind: 'root', name: 'HomePage', params: {} };
-
-/** A fresh page of the context, signed in, counting its requests. */
-async function signedIn(context: BrowserContext): Promise<{ page: Page; net: NetWatch }> {
-  const page = await context.newPage();
-  await page.addInitScript(countFetches);
-  await page.clock.install();
-  const net = new NetWatch(page);
-  await signIn(page, OFFICER);
-  return { page, net };
-}
-
-/** Reaches each screen by its scenario, in a page of its own as the sweep does, and notes how it was shown. */
-async function noteSteps(context: BrowserContext, only?: string): Promise<ShownStep[]> {
-  const steps: ShownStep[] = [];
-  for (const sc of tappedScenarios().filter((s) => !only || s.name.includes(only))) {
-    const { page, net } = await signedIn(context);
-    if (sc.reach) await sc.reach(page);
-    await settle(page, net);
-    await sc.open(page);
-    const step = await page.evaluate(() => window.kitReplay.latest());
-    if (step?.name !== sc.screen) throw new Error(`${sc.name} showed ${step?.name ?? 'nothing'}`);
-    steps.push(step);
-    await page.close();
-  }
-  return steps;
 }
 
 /** One round, in the page: each screen shown, drawn with its data, and closed again. */
@@ -131,11 +87,11 @@ export async function benchMemory(only?: string): Promise<BenchResult[]> {
   try {
     const context = await newContext(browser, standIn);
     context.setDefaultTimeout(15_000);
-    const steps = await noteSteps(context, only);
+    const steps: ShownStep[] = [];
+    for (const sc of tappedScenarios(only)) steps.push(await stepOf(context, sc));
     const count = steps.length;
-    const { page, net } = await signedIn(context);
+    const { page } = await signedIn(context);
     await page.evaluate((s) => (window.__steps = s), steps);
-    await settle(page, net);
     const cdp = await context.newCDPSession(page);
     const started = Date.now();
     await round(page, count);

@@ -9,7 +9,7 @@ import { OFFICER } from '../sweep/scenarios';
 import { NetWatch, screen, settle, signIn } from '../sweep/steps';
 import type { Scenario } from '../sweep/types';
 import { launch, median, type BenchResult } from './browser';
-import { tappedScenarios } from './screens';
+import { tappedScenarios } from './replay';
 
 const ROWS = 1000;
 const RUNS = 15;
