@@ -46,7 +46,8 @@ describe('opening', () => {
     const row = closed.find((r) => r.CA_INVBY != null)!;
     const p = await open(row);
     expect(app.services.bukasemula.bukaSemulaRetrieve()).toBe(0);
-    expect(lookupPaths()).toEqual([
+    // Asked together, they reach the server in any order.
+    expect(lookupPaths().sort()).toEqual([
       `/api/getdata/292/${row.CA_INVSTS}/ms`,
       `/api/user/${row.CA_ASGBY}`,
       `/api/user/${row.CA_INVBY}`,
@@ -54,7 +55,7 @@ describe('opening', () => {
       `/api/user/${row.CA_CLOSEBY}`,
       `/api/getdata/244/${row.CA_CMPLCAT}/ms`,
       `/api/getdata/634/${row.CA_CMPLCD}/ms`,
-    ]);
+    ].sort());
     const { parameter } = app.services;
     expect(p).toMatchObject({
       caseid: row.CA_CASEID,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO, homeCountsSent, quiet, startTestApp, until, type TestApp } from '../../app/testing';
+import { DEMO, homeCountsSent, startTestApp, until, type TestApp } from '../../app/testing';
 import { PROFILE_KEY, type PertanyaanRecord, type UserProfile } from '../../services';
 import type { PertanyaansenaraiPage } from './pertanyaansenarai.page';
 
@@ -108,7 +108,7 @@ describe('first load', () => {
       await app.kit.nav.setRoot('PertanyaansenaraiPage');
       await until(() => worklist().items.length === 10);
       await until(() => app.standIn.journal.some((e) => e.path === '/api/pertanyaanstatus'));
-      await quiet();
+      await app.requestsDone();
       expect(worklist().statuses, JSON.stringify(body)).toEqual([]);
       app.standIn.journal.length = 0;
       await vi.advanceTimersByTimeAsync(5000);
@@ -227,7 +227,7 @@ describe('the detail view from a row', () => {
     vi.spyOn(app.kit.nav, 'open').mockImplementation(() => new Promise((r) => (close = r)));
     p.maklumatPertanyaan(p.items[0]!);
     close(undefined);
-    await quiet();
+    await app.requestsDone();
     expect(listBodies()).toEqual([]);
 
     p.maklumatPertanyaan(p.items[0]!);
@@ -303,7 +303,7 @@ describe('the search', () => {
     p.semulaPertanyaan();
     expect([p.pertanyaanno, p.pertanyaanketerangan, p.pertanyaanstatus, p.pertanyaanstart, p.pertanyaanend]).toEqual(['', '', '', '2026-03-10', '2026-03-10']);
     await until(() => listBodies().length === 1 && app.standIn.journal.some((e) => e.path === '/api/pertanyaanstatus'));
-    await quiet();
+    await app.requestsDone();
     await vi.advanceTimersByTimeAsync(5000);
     p.carianPertanyaan();
     expect(ids(p)).toEqual([2, 3]);
@@ -331,7 +331,7 @@ describe('return and back', () => {
     const p = await opened();
     app.services.pertanyaan.pertanyaanUnload();
     p.viewDidEnter();
-    await quiet();
+    await app.requestsDone();
     expect(listBodies()).toEqual([]);
     app.services.pertanyaan.pertanyaanLoad();
     p.viewDidEnter();
