@@ -1,16 +1,15 @@
 import type { Screen } from '../../kit/kit';
 import {
-  PROFILE_KEY,
   sameCode,
   type Id,
   type LampiranRecord,
   type PertanyaanRecord,
   type PertanyaanTransaksiRecord,
-  type UserProfile,
 } from '../../services';
 import type { ScreenContext } from '../common/context';
 import { showFailure } from '../common/failure';
 import { loadPertanyaanHistory } from '../common/pertanyaan-history';
+import { signedInOfficerId } from '../common/signed-in';
 import { submitFlow } from '../common/submit-flow';
 import { FormLookups, isEmptyValue } from '../common/lookups';
 import type { SegmentName } from '../common/viewer';
@@ -123,13 +122,11 @@ export class MaklumatpertanyaanPage implements Screen {
       this.bolehHantar = true;
       return;
     }
-    const told = () => this.requests.failed();
-    this.ctx.platform.store.get<UserProfile>(PROFILE_KEY).then((profile) => {
+    void signedInOfficerId(this.ctx.platform.store).then((id) => {
       if (!this.ctx.alive()) return;
-      const id = profile?.data?.id;
-      if (isEmptyValue(id)) return told();
+      if (id === undefined) return this.requests.failed();
       this.bolehHantar = sameCode(creator, id);
-    }, told);
+    });
   }
 
   segmentChanged(segment: SegmentName): void {

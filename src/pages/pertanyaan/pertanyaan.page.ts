@@ -3,7 +3,6 @@ import type { Screen } from '../../kit/kit';
 import { FormGroup, required } from '../../kit/forms';
 import { sameValue } from '../../kit/widgets';
 import {
-  PROFILE_KEY,
   pertanyaanDraft,
   type Code,
   type Id,
@@ -16,13 +15,13 @@ import {
   type PertanyaanTransaksiRecord,
   type Reply,
   type SemakMykadReply,
-  type UserProfile,
 } from '../../services';
 import type { ScreenContext } from '../common/context';
 import { hasData, showFailure } from '../common/failure';
 import { lampiranUpload } from '../common/lampiran';
 import { loadPertanyaanHistory } from '../common/pertanyaan-history';
 import { PhotoUpload } from '../common/photo-upload';
+import { signedInOfficerId } from '../common/signed-in';
 import { submitFlow } from '../common/submit-flow';
 import { inquirerFrom, lookupMessage } from './semak-mykad';
 
@@ -177,14 +176,11 @@ export class PertanyaanPage implements Screen {
   }
 
   private readUserid(): void {
-    this.ctx.platform.store.get<UserProfile>(PROFILE_KEY).then(
-      (profile) => {
-        this.userid = profile?.data?.id;
-        // The uploads need the officer; without a stored profile none can be sent.
-        if (this.userid === undefined) this.lookupFailed();
-      },
-      () => this.lookupFailed(),
-    );
+    void signedInOfficerId(this.ctx.platform.store).then((id) => {
+      this.userid = id;
+      // The uploads need the officer; without a stored profile none can be sent.
+      if (id === undefined) this.lookupFailed();
+    });
   }
 
   /** A list that could not be loaded stays empty; the officer is told once per opening. */

@@ -1,6 +1,5 @@
 import { toRaw } from '@vue/reactivity';
 import {
-  PROFILE_KEY,
   isDeraf,
   isDiterima,
   pertanyaanStatusOf,
@@ -11,9 +10,9 @@ import {
   type ParameterItem,
   type PertanyaanRecord,
   type Reply,
-  type UserProfile,
 } from '../../services';
 import { showFailure } from '../common/failure';
+import { signedInOfficerId } from '../common/signed-in';
 import { WorklistPage } from '../common/worklist';
 import { contains, dayRange, sameCodeAs, type Criterion } from '../common/worklist-criteria';
 
@@ -70,12 +69,10 @@ export class PertanyaansenaraiPage extends WorklistPage<PertanyaanRecord> {
   }
 
   private readProfile(): void {
-    const told = () => this.ctx.alive() && showFailure(this.ctx.overlays);
-    this.ctx.platform.store.get<UserProfile>(PROFILE_KEY).then((profile) => {
-      const id = profile?.data?.id;
-      if (typeof id === 'string' || typeof id === 'number') this.userid = id;
-      else told();
-    }, told);
+    void signedInOfficerId(this.ctx.platform.store).then((id) => {
+      if (id !== undefined) this.userid = id;
+      else if (this.ctx.alive()) showFailure(this.ctx.overlays);
+    });
   }
 
   /** The pencil: a received inquiry for every officer, a draft only for the officer who created it. */
