@@ -28,6 +28,8 @@ async function openForm(data: AduanRecord): Promise<PenugasanPage> {
   await app.kit.settled();
   const p = form();
   await until(() => p.statuses.length > 0 && p.agencies.length > 0 && p.categories.length > 0 && p.taskby !== undefined);
+  // The lists above say nothing of the lookups still on their way to the server.
+  await app.requestsDone();
   return p;
 }
 
