@@ -18,9 +18,19 @@ declare global {
 
 export const HOME: ShownStep = { kind: 'root', name: 'HomePage', params: {} };
 
-/** The screens a tap opens: the sign-in screen is the cold start, measured on its own. */
-export const tappedScenarios = (only?: string): Scenario[] =>
-  SCENARIOS.filter((sc) => sc.signedIn !== false && (!only || sc.name.includes(only)));
+/**
+ * The screens a tap opens, each by the first scenario that opens it (the others walk the same
+ * screen in another mode or to another action). The sign-in screen is the cold start, measured
+ * on its own.
+ */
+export function tappedScenarios(only?: string): Scenario[] {
+  const seen = new Set<string>();
+  return SCENARIOS.filter((sc) => {
+    if (sc.signedIn === false || seen.has(sc.screen) || (only && !sc.name.includes(only))) return false;
+    seen.add(sc.screen);
+    return true;
+  });
+}
 
 /** Counts the page's requests under way; runs before the app. Self-contained: it is sent as source. */
 function countFetches(): void {

@@ -72,14 +72,13 @@ export async function benchScreens(only?: string): Promise<BenchResult[]> {
       const times: number[] = [];
       try {
         standIn.reset();
+        // Reaching it once also put the screen's code in the cache, as an earlier visit would have.
         const step = await stepOf(context, sc);
-        // The first opening fetches the screen's code into the cache, as an earlier visit would have.
-        for (let run = 0; run <= RUNS; run++) {
+        for (let run = 0; run < RUNS; run++) {
           standIn.reset();
           const { page } = await signedIn(context, timeline);
           try {
-            const ms = await openOnce(page, step);
-            if (run > 0) times.push(ms);
+            times.push(await openOnce(page, step));
           } finally {
             await page.close();
           }
@@ -87,7 +86,7 @@ export async function benchScreens(only?: string): Promise<BenchResult[]> {
       } finally {
         await context.close();
       }
-      out.push({ name: `${sc.name}: tap to drawn with its first data, 4× CPU (median of ${RUNS})`, value: Math.round(median(times)), unit: 'ms', budget: 100 });
+      out.push({ name: `${sc.screen}: tap to drawn with its first data, 4× CPU (median of ${RUNS})`, value: Math.round(median(times)), unit: 'ms', budget: 100 });
     }
   } finally {
     await browser.close();
