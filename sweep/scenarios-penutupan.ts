@@ -1,7 +1,7 @@
 // The closure and reopening screens, as an officer reaches and uses them.
 import { expect, type Page } from '@playwright/test';
 import type { Scenario } from './types';
-import { dialog, menu, screen } from './steps';
+import { dialog, menu, screen, worklistLoaded } from './steps';
 
 const shown = (page: Page, name: string) => expect(screen(page, name)).toBeVisible();
 const tap = (page: Page, on: string, name: string) => screen(page, on).getByRole('button', { name, exact: true }).click();
@@ -17,9 +17,7 @@ async function openClosureList(page: Page): Promise<void> {
 /** The closure list with its first page in and its overlay gone. */
 async function closureList(page: Page): Promise<void> {
   await openClosureList(page);
-  await expect(screen(page, CLOSURE_LIST).locator('.worklist-no')).not.toHaveCount(0);
-  await page.clock.runFor(5000);
-  await expect(page.locator('dialog.loading[open]')).toHaveCount(0);
+  await worklistLoaded(page, CLOSURE_LIST);
 }
 
 /** What the closure list asks for when it is shown again after a closure. */
@@ -36,9 +34,7 @@ async function openReopeningList(page: Page): Promise<void> {
 /** The reopening list with its first page in and its overlay gone. */
 async function reopeningList(page: Page): Promise<void> {
   await openReopeningList(page);
-  await expect(screen(page, REOPENING_LIST).locator('.worklist-no')).not.toHaveCount(0);
-  await page.clock.runFor(5000);
-  await expect(page.locator('dialog.loading[open]')).toHaveCount(0);
+  await worklistLoaded(page, REOPENING_LIST);
 }
 
 const REOPENING_LIST_AGAIN = /\/api\/(bukasemulasenarai|getcmplduration)/;

@@ -2,19 +2,13 @@
 import { expect, type Page } from '@playwright/test';
 import { solidPng } from '../fake-server/media';
 import type { Scenario } from './types';
-import { choose, menu, screen } from './steps';
+import { worklist } from './scenarios-pertanyaan';
+import { choose, screen } from './steps';
 
 const WORKLIST = 'PertanyaansenaraiPage';
 const FORM = 'PertanyaanPage';
 const form = (page: Page) => screen(page, FORM);
 
-/** The worklist with its first page in, past the first load's overlay. */
-async function worklist(page: Page): Promise<void> {
-  await menu(page, 'Pertanyaan/Cadangan');
-  await expect(screen(page, WORKLIST).locator('.worklist-no')).not.toHaveCount(0);
-  await page.clock.runFor(5000);
-  await expect(page.locator('dialog.loading[open]')).toHaveCount(0);
-}
 
 async function newInquiry(page: Page): Promise<void> {
   const list = screen(page, WORKLIST);

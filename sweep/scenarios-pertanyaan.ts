@@ -1,7 +1,7 @@
 // The inquiry screens, as an officer reaches and uses them.
 import { expect, type Page } from '@playwright/test';
 import type { Scenario } from './types';
-import { dialog, menu, screen } from './steps';
+import { dialog, menu, screen, worklistLoaded } from './steps';
 
 const WORKLIST = 'PertanyaansenaraiPage';
 const DETAIL = 'MaklumatpertanyaanPage';
@@ -10,12 +10,10 @@ const WORKLIST_AGAIN = /\/api\/pertanyaansenarai/;
 const shown = (page: Page, name: string) => expect(screen(page, name)).toBeVisible();
 const tap = (page: Page, on: string, name: string) => screen(page, on).getByRole('button', { name, exact: true }).click();
 
-/** The worklist with its first page in, past its first load's overlay. */
-async function worklist(page: Page): Promise<void> {
+/** The inquiry worklist from the side menu, with its first page in, past its first load's overlay. */
+export async function worklist(page: Page): Promise<void> {
   await menu(page, 'Pertanyaan/Cadangan');
-  await expect(screen(page, WORKLIST).locator('.worklist-no')).not.toHaveCount(0);
-  await page.clock.runFor(5000);
-  await expect(page.locator('dialog.loading[open]')).toHaveCount(0);
+  await worklistLoaded(page, WORKLIST);
 }
 
 /** The row of the first inquiry whose badge reads so (the officer's own drafts come first in the stand-in). */

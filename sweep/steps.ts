@@ -102,3 +102,10 @@ export async function quiet(page: Page, net: NetWatch): Promise<void> {
   await page.clock.runFor(50);
   await net.idle();
 }
+
+/** A worklist with its first page of rows in, past its first load's overlay (which closes by its timer). */
+export async function worklistLoaded(page: Page, name: string): Promise<void> {
+  await expect(screen(page, name).locator('.worklist-no')).not.toHaveCount(0);
+  await page.clock.runFor(5000);
+  await expect(page.locator('dialog.loading[open]')).toHaveCount(0);
+}
