@@ -136,3 +136,36 @@ test('the road of one investigation: tile, findings, an act added and edited, a 
   await expect.poll(() => list.locator('.worklist-no').allTextContents()).not.toContain(caseId);
   await page.screenshot({ path: '/tmp/shots/penyiasatansenarai-after.png' });
 });
+
+test('an evidence entry named ".PDF" is a document that opens in a browser of its own, the others pictures', async ({ page, context, standIn }) => {
+  await signIn(page);
+  await page.clock.install();
+  await screen(page, 'HomePage').getByRole('button', { name: /Dalam Siasatan/ }).click();
+  const list = screen(page, 'PenyiasatansenaraiPage');
+  await expect(list.locator('.worklist-pencil')).toHaveCount(10);
+  await page.clock.runFor(5000);
+  const caseId = (await list.locator('.worklist-no').nth(4).textContent())!.trim();
+  const path = `siasatan/${caseId}/`;
+  standIn.fail(`/api/penyiasatanbhnsiasat/${caseId}`, {
+    status: 200,
+    body: JSON.stringify({ data: [{ CC_PATH: path, CC_IMG: 'Laporan.PDF', CC_REMARKS: 'Laporan pemeriksaan.' }, { CC_PATH: path, CC_IMG: 'gambar.png' }] }),
+  });
+  await list.locator('.worklist-pencil').nth(4).click();
+  const form = screen(page, 'PenyiasatanPage');
+  const findings = activeSlide(form);
+  // Status 7 asks only for the area and the answer; two slides, the evidence second.
+  await choose(page, findings.locator('button.select[name="status"]'), 'Ditarik Balik', 'Simpan');
+  await choose(page, findings.locator('button.select[name="areacase"]'), /^BANDAR$/, 'OK');
+  await findings.locator('textarea[name="answertouser"]').fill('Aduan ditarik balik.');
+  const evidence = await slideTo(form, 'Seterusnya');
+  await expect(evidence.locator('.siasat-card')).toHaveCount(2);
+  await expect(evidence.locator('.siasat-card img.siasat-image')).toHaveCount(1);
+  await expect(evidence.locator('.siasat-card').first()).toContainText('Laporan pemeriksaan.');
+  const opened = context.waitForEvent('page');
+  await evidence.getByRole('button', { name: 'Buka dokumen 1' }).click();
+  const pdf = await opened;
+  await expect.poll(() => pdf.url()).toMatch(new RegExp(`/storage/${path}Laporan\\.PDF$`));
+  expect(await pdf.evaluate(() => window.opener)).toBeNull();
+  await pdf.close();
+  await expect(form).toBeVisible();
+});

@@ -102,6 +102,8 @@ export const PENYIASATAN_SCENARIOS: Scenario[] = [
       const chooser = page.waitForEvent('filechooser');
       await page.locator('dialog.action-sheet[open]').getByRole('button', { name: 'Ambil Daripada Galeri' }).click();
       await (await chooser).setFiles({ name: 'bukti.png', mimeType: 'image/png', buffer: solidPng([30, 120, 200], 60, 40) });
+      // Drawn and copied first, so the walk can wait for the network only once the upload has begun.
+      await expect(page.locator('dialog.loading[open], .toast').first()).toBeVisible();
     },
   },
   {
