@@ -75,6 +75,8 @@ export class NetWatch {
 }
 
 const STEP_MS = 3000;
+/** How long, in real time, no request may be in flight before the app counts as at rest. */
+const REAL_CALM_MS = 400;
 
 /**
  * Lets the app come to rest: every reply in, and then the app's own timers (first-load
@@ -83,15 +85,25 @@ const STEP_MS = 3000;
 export async function settle(page: Page, net: NetWatch, quietMs = 9000): Promise<void> {
   const end = Date.now() + 20_000;
   let quiet = 0;
-  while (quiet < quietMs && Date.now() < end) {
+  let calmSince = Date.now();
+  // Quiet on the page's clock alone is reached in a few milliseconds; between one reply and
+  // the request it leads to, the app may still be storing, parsing or fetching a screen's
+  // code, which a busy machine stretches. So the calm must also last in real time.
+  while ((quiet < quietMs || Date.now() - calmSince < REAL_CALM_MS) && Date.now() < end) {
     if (net.busy) {
       await net.idle();
       quiet = 0;
+      calmSince = Date.now();
       continue;
     }
     await page.clock.runFor(STEP_MS);
     await sleep(15);
-    quiet = net.busy ? 0 : quiet + STEP_MS;
+    if (net.busy) {
+      quiet = 0;
+      calmSince = Date.now();
+    } else {
+      quiet += STEP_MS;
+    }
   }
   await page.clock.runFor(50);
 }
