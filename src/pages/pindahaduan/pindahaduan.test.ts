@@ -30,6 +30,7 @@ async function openForm(data: AduanRecord = rows[0]!): Promise<PindahaduanPage> 
   await app.kit.settled();
   const p = form();
   await until(() => p.statuses.length > 0 && p.agencies.length > 0 && p.movedbyid !== undefined);
+  await app.requestsDone();
   return p;
 }
 
