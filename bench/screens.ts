@@ -17,7 +17,7 @@ const STILL_MS = 300;
 
 declare global {
   interface Window {
-    __bench?: { changes: number[]; now(): number; wait(ms: number): Promise<void> };
+    __bench?: { changes: number[]; shown: string[]; now(): number; wait(ms: number): Promise<void> };
   }
 }
 
@@ -29,11 +29,16 @@ declare global {
 function timeline(): void {
   const now = performance.now.bind(performance);
   const realTimeout = setTimeout.bind(window);
-  const t = { changes: [] as number[], now, wait: (ms: number) => new Promise<void>((done) => realTimeout(done, ms)) };
+  const t = { changes: [] as number[], shown: [] as string[], now, wait: (ms: number) => new Promise<void>((done) => realTimeout(done, ms)) };
   window.__bench = t;
-  new MutationObserver(() => {
+  new MutationObserver((records) => {
     void document.body?.offsetHeight;
     t.changes.push(now());
+    for (const r of records) {
+      for (const node of Array.from(r.addedNodes)) {
+        if (node instanceof HTMLElement && node.matches('section.screen')) t.shown.push(node.dataset.screen ?? '');
+      }
+    }
   }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
 }
 
@@ -46,12 +51,14 @@ async function openOnce(page: Page, step: ShownStep): Promise<number> {
       async ({ step, still }) => {
         const t = window.__bench!;
         t.changes = [];
+        t.shown = [];
         const tap = t.now();
         void window.kitReplay.show(step);
+        // Its code may take a while to come, with nothing asked of the server meanwhile.
         for (;;) {
           await t.wait(20);
           const last = t.changes.at(-1) ?? tap;
-          if (window.__pending!() === 0 && t.now() - last >= still) return last - tap;
+          if (t.shown.includes(step.name) && window.__pending!() === 0 && t.now() - last >= still) return last - tap;
         }
       },
       { step, still: STILL_MS },
