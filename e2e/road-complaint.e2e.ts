@@ -5,17 +5,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { solidPng } from '../fake-server/media';
 import { officers } from '../fake-server/fixtures/officers';
-import { DEMO, test, expect, signIn, screen } from './fixtures';
+import { DEMO, choose, test, expect, signIn, screen } from './fixtures';
 
 const ME = officers.find((o) => o.username === DEMO.all.mykad)!.name;
 
-async function choose(page: Page, select: Locator, label: string | RegExp, confirm: string): Promise<void> {
-  await select.click();
-  const dialog = page.locator('dialog.alert[open]').last();
-  await dialog.getByRole('radio', { name: label }).check();
-  await dialog.getByRole('button', { name: confirm, exact: true }).click();
-  await expect(dialog).toHaveCount(0);
-}
 
 /** A worklist from its home tile or menu entry, past its first load. */
 async function open(page: Page, name: string, from: () => Promise<void>): Promise<Locator> {

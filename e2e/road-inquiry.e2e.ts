@@ -3,25 +3,18 @@
 // inquiry is submitted from its detail view, answered, and shows as answered.
 import type { Locator, Page } from '@playwright/test';
 import { solidPng } from '../fake-server/media';
-import { test, expect, signIn, screen } from './fixtures';
+import { choose, test, expect, signIn, screen } from './fixtures';
 
 const ANSWER = 'Tuntutan dibuat di Tribunal Tuntutan Pengguna dengan Borang 1.';
 const loading = (page: Page) => page.locator('dialog.loading[open]');
 const rowOf = (list: Locator, askid: string) =>
   list.locator('.worklist-row:not(.worklist-head)').filter({ has: list.page().getByRole('button', { name: askid, exact: true }) });
 
-async function choose(page: Page, select: Locator, label: string, confirm = 'Ok'): Promise<void> {
-  await select.click();
-  const dialog = page.locator('dialog.alert[open]').last();
-  await dialog.getByRole('radio', { name: label, exact: true }).check();
-  await dialog.getByRole('button', { name: confirm, exact: true }).click();
-  await expect(dialog).toHaveCount(0);
-}
 
 /** The worklist filtered to one status: what the officer sees under it. */
 async function underStatus(page: Page, list: Locator, status: string): Promise<Locator> {
   if (!(await list.locator('.worklist-panel').isVisible())) await list.getByRole('button', { name: 'Panel carian' }).click();
-  await choose(page, list.locator('button.select[name="pertanyaanstatus"]'), status);
+  await choose(page, list.locator('button.select[name="pertanyaanstatus"]'), status, 'Ok');
   await list.getByRole('button', { name: 'Carian', exact: true }).click();
   return list.locator('.worklist-row:not(.worklist-head)');
 }
@@ -42,7 +35,7 @@ test('an inquiry from the counter: registered through the identity card, saved, 
   await list.getByRole('button', { name: 'Panel carian' }).click();
   await list.getByRole('button', { name: 'Pertanyaan / Cadangan Baru' }).click();
   const form = screen(page, 'PertanyaanPage');
-  await choose(page, form.locator('button.select[name="rcvtyp"]'), 'Kaunter');
+  await choose(page, form.locator('button.select[name="rcvtyp"]'), 'Kaunter', 'Ok');
   await form.getByLabel('No. Kad Pengenalan/Pasport').fill('800101145678');
   await form.getByRole('button', { name: 'Carian', exact: true }).click();
   await expect(form.getByLabel('Nama *')).toHaveValue('Haslinda binti Mohd Nor');
@@ -85,8 +78,8 @@ test('an inquiry from the counter: registered through the identity card, saved, 
   await underStatus(page, list, 'Diterima');
   await rowOf(list, askid).getByRole('button', { name: 'Kemaskini pertanyaan' }).click();
   await expect(form.getByLabel('Keterangan Pertanyaan / Cadangan')).toHaveValue('Bagaimana membuat tuntutan di tribunal?');
-  await choose(page, form.locator('button.select[name="category"]'), 'Harga Barang');
-  await choose(page, form.locator('button.select[name="subcategory"]'), 'Pertanyaan Harga Siling');
+  await choose(page, form.locator('button.select[name="category"]'), 'Harga Barang', 'Ok');
+  await choose(page, form.locator('button.select[name="subcategory"]'), 'Pertanyaan Harga Siling', 'Ok');
   await form.getByLabel('Jawapan *').fill(ANSWER);
   await form.getByRole('button', { name: 'Hantar', exact: true }).click();
   await expect(page.locator('.toast', { hasText: `Jawapan bagi ${askid} telah dihantar.` })).toBeVisible();
