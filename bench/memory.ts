@@ -39,12 +39,14 @@ function round(page: Page, count: number): Promise<void> {
 
 /**
  * What the browser keeps of its own in the page's heap and is no object of the app: compiled
- * code and the engine's hidden classes (they grow as code warms up over the rounds), the
- * inspector's record of every request the benchmark watches, and the performance timeline's
- * buffers of fixed size.
+ * code, the engine's hidden classes and internal tables, and the style and font caches (they
+ * grow as code warms up and pages are styled over the rounds), the inspector's record of every
+ * request the benchmark watches, and the performance timeline's buffers of fixed size. The
+ * app's objects, arrays, strings, closures and elements, attached or not, all count.
  */
 const NOT_THE_APP_TYPES = new Set(['code', 'object shape']);
-const NOT_THE_APP_NAMES = /^(blink::NetworkResourcesData|blink::ConsoleMessage|blink::SourceLocation|blink::ScriptTimingInfo|Performance\w*Timing|LayoutShift\w*|TaskAttributionTiming|DOMRectReadOnly)|<blink::Performance/;
+const NOT_THE_APP_NAMES =
+  /^(system \/ |blink::NetworkResourcesData|blink::ConsoleMessage|blink::SourceLocation|blink::ScriptTimingInfo|Performance\w*Timing|LayoutShift\w*|TaskAttributionTiming|DOMRectReadOnly|blink::ComputedStyle|blink::CachedMatchedProperties|blink::Font|blink::ImmutableCSSPropertyValueSet)|<blink::Performance/;
 
 interface Snapshot {
   snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
