@@ -146,6 +146,8 @@ export function mountOverlays(overlays: OverlayCore, host: HTMLElement): void {
       render(nothing, el);
       el.remove();
       drawn.delete(id);
+      // A question closed with its screen was never answered: its pending choice goes too.
+      chosen.delete(id);
     }
     for (const e of overlays.entries) {
       let el = drawn.get(e.id);
