@@ -10,11 +10,10 @@ import {
   type Reply,
   type UserProfile,
 } from '../../services';
-import type { ScreenContext } from './context';
-import { showFailure } from './failure';
 import { pickOfficer } from './officer-pick';
 import { StatusForm, type StatusFormSpec } from './status-form';
 import { submitFlow } from './submit-flow';
+import { WorkflowForm } from './workflow-form';
 
 /** The request shape: 2, 4, or one of the four answer-only codes. */
 export type AssignmentShape = 2 | 4 | 5 | 6 | 7 | 8;
@@ -83,7 +82,7 @@ export function assignmentForm(status2: readonly string[]): StatusForm<Assignmen
 /** A reply's list, or none when `data` is no list. */
 export const listOf = <T>(reply: Reply<T[]>): T[] => (Array.isArray(reply.data) ? reply.data : []);
 
-export abstract class AssignmentForm implements AssignmentFields {
+export abstract class AssignmentForm extends WorkflowForm<AssignmentFields> implements AssignmentFields {
   statustask?: Code;
   penugasanaduanstatus: AssignmentShape = 2;
   taskby?: string;
@@ -96,24 +95,6 @@ export abstract class AssignmentForm implements AssignmentFields {
   agency?: string;
   statuses: ParameterItem[] = [];
   agencies: AgensiRecord[] = [];
-  /** From the tap on "Hantar" until the form has closed or its request has failed. */
-  sending = false;
-  private toldFailure = false;
-
-  constructor(protected ctx: ScreenContext) {}
-
-  /** The form group of the screen, under its own name. */
-  protected abstract get form(): StatusForm<AssignmentFields>;
-
-  get canSend(): boolean {
-    return this.form.valid && !this.sending;
-  }
-
-  /** A status-dependent row is shown exactly while its control is in the group. */
-  has(control: string): boolean {
-    return this.form.has(control);
-  }
-
   /** The officer pickers, which have no control of their own, go with the investigating officer. */
   get underStatus2(): boolean {
     return this.form.has('detectiveForm');
@@ -132,13 +113,6 @@ export abstract class AssignmentForm implements AssignmentFields {
     );
     penugasan.getPenugasanAduanStatus().then((r) => (this.statuses = listOf(r)), () => this.lookupFailed());
     pindahaduan.getPindahAduanAgency().then((r) => (this.agencies = listOf(r)), () => this.lookupFailed());
-  }
-
-  /** A choice list that could not be loaded stays empty; the officer is told once per opening. */
-  protected lookupFailed(): void {
-    if (this.toldFailure) return;
-    this.toldFailure = true;
-    showFailure(this.ctx.overlays);
   }
 
   penugasanAduanStatus(code: Code): void {

@@ -11,11 +11,11 @@ import {
   type UserProfile,
 } from '../../services';
 import { listOf } from './assignment';
-import type { ScreenContext } from './context';
 import { showFailure } from './failure';
 import { pickOfficer } from './officer-pick';
 import { StatusForm } from './status-form';
 import { submitFlow } from './submit-flow';
+import { WorkflowForm } from './workflow-form';
 
 /** The screen's mode: to an officer (0), to an agency with an answer (4), an answer only (5). */
 export type TransferMode = 0 | 4 | 5;
@@ -67,7 +67,7 @@ export function transferForm(): StatusForm<TransferFields> {
 
 const filled = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
-export abstract class TransferForm implements TransferFields {
+export abstract class TransferForm extends WorkflowForm<TransferFields> implements TransferFields {
   movedby?: string;
   movedbyid?: Id;
   statusmoved?: Code;
@@ -79,23 +79,6 @@ export abstract class TransferForm implements TransferFields {
   answertouser?: string;
   statuses: ParameterItem[] = [];
   agencies: AgensiRecord[] = [];
-  /** From the tap on "Hantar" until the form has closed or its request has failed. */
-  sending = false;
-  private toldFailure = false;
-
-  constructor(protected ctx: ScreenContext) {}
-
-  /** The form group of the screen, under its own name. */
-  protected abstract get form(): StatusForm<TransferFields>;
-
-  get canSend(): boolean {
-    return this.form.valid && !this.sending;
-  }
-
-  has(control: string): boolean {
-    return this.form.has(control);
-  }
-
   /** The recipient box: in mode 0 while the name is not the empty text (no value at all shows it, empty). */
   get showsRecipient(): boolean {
     return this.pindahaduanstatus === 0 && this.movedto !== '';
@@ -115,13 +98,6 @@ export abstract class TransferForm implements TransferFields {
     );
     pindahaduan.getPindahAduanStatus().then((r) => (this.statuses = listOf(r)), () => this.lookupFailed());
     pindahaduan.getPindahAduanAgency().then((r) => (this.agencies = listOf(r)), () => this.lookupFailed());
-  }
-
-  /** A choice list that could not be loaded stays empty; the officer is told once per opening. */
-  private lookupFailed(): void {
-    if (this.toldFailure) return;
-    this.toldFailure = true;
-    showFailure(this.ctx.overlays);
   }
 
   pindahAduanStatus(code: Code): void {
