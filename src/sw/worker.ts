@@ -9,6 +9,14 @@ declare const APP_FILES: AppFiles;
 interface ExtendableEvent extends Event {
   waitUntil(work: Promise<unknown>): void;
 }
+/** Where the browser sends a request without waking the worker; older browsers have no such routes. */
+interface RouterRule {
+  condition: { requestDestination?: string };
+  source: 'network';
+}
+interface InstallEvent extends ExtendableEvent {
+  addRoutes?(rules: RouterRule | RouterRule[]): Promise<void>;
+}
 interface FetchEvent extends ExtendableEvent {
   readonly request: Request;
   respondWith(answer: Promise<Response>): void;
@@ -16,7 +24,8 @@ interface FetchEvent extends ExtendableEvent {
 interface WorkerScope {
   readonly registration: { readonly scope: string };
   readonly clients: { claim(): Promise<void> };
-  addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
+  addEventListener(type: 'install', listener: (event: InstallEvent) => void): void;
+  addEventListener(type: 'activate', listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
 }
 
@@ -29,6 +38,11 @@ worker.addEventListener('install', (event) => {
   // Past the browser's HTTP cache, so the stored files are the ones of this build.
   const requests = [...files].map((url) => new Request(url, { cache: 'reload' }));
   event.waitUntil(caches.open(cacheName).then((cache) => cache.addAll(requests)));
+  // The app's own fetches (the complaint server's API; none of them is a stored file) go
+  // straight to the network: waking the worker for each one only to let it pass cost every
+  // request a hop on the phone. Where the browser has no routes, the fetch handler still
+  // lets them pass.
+  event.waitUntil(event.addRoutes?.({ condition: { requestDestination: '' }, source: 'network' }).catch(() => undefined) ?? Promise.resolve());
 });
 
 worker.addEventListener('activate', (event) => {
