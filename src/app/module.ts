@@ -17,9 +17,10 @@ import { FetchUploader } from '../platform/uploader';
 import { ChartJsFacility } from '../platform/chart';
 import type { Platform } from '../platform';
 import { createServices, type Services } from '../services';
-import { loadScreen } from './registry';
+import { loadScreen, SCREEN_NAMES } from './registry';
 import { tellLoadFailures } from './load-failure';
 import { registerWhenIdle } from './service-worker';
+import { warmUpWhenSignedIn } from './warm-up';
 import { AppShell } from './shell';
 import { shellView } from './shell.view';
 
@@ -36,6 +37,7 @@ export function startApp(root: HTMLElement): void {
   const extras = {} as { services: Services; platform: Platform };
   const nav = new NavigatorCore(loadScreen, overlays, back, menu, extras);
   tellLoadFailures(nav, overlays);
+  warmUpWhenSignedIn(nav, loadScreen, SCREEN_NAMES);
   const cores = { nav, overlays, back, menu };
   const backButton = installBackButton(cores);
 
