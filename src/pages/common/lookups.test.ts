@@ -55,4 +55,21 @@ describe('a screen\'s lookups', () => {
     expect(late).not.toHaveBeenCalled();
     expect(after.toast).not.toHaveBeenCalled();
   });
+
+  it('a shared lookup asks each code once per opening, a number and its text alike, and shares a failure too', async () => {
+    const { lookups, toast } = lookupsOf();
+    const send = vi.fn((code: string | number) =>
+      code === 'X' ? Promise.reject(new Error('down')) : Promise.resolve({ data: [{ name: `nama ${code}` }] }),
+    );
+    const user = lookups.shared(send);
+    const names: string[] = [];
+    for (const value of [118, '118', 7, 'X', 'X']) lookups.lookup(value, user, (u) => names.push(u.name));
+    await settle();
+    expect(send.mock.calls.map(([code]) => code)).toEqual([118, 7, 'X']);
+    expect(names).toEqual(['nama 118', 'nama 118', 'nama 7']);
+    expect(toast).toHaveBeenCalledTimes(1);
+    // Another opening has its own.
+    lookups.lookup(118, lookupsOf().lookups.shared(send), () => undefined);
+    expect(send).toHaveBeenCalledTimes(4);
+  });
 });

@@ -56,6 +56,22 @@ export class FormLookups {
     );
   }
 
+  /**
+   * The same lookup for a code the opening has already asked shares the first request:
+   * a record names one officer or state in several lines (received by, a history step's
+   * sender), and each extra request would cost the phone a round trip for the same answer.
+   * Kept for this opening only; the next opening asks again.
+   */
+  shared<T>(send: (value: Code) => Promise<Reply<T[]>>): (value: Code) => Promise<Reply<T[]>> {
+    const asked = new Map<string, Promise<Reply<T[]>>>();
+    return (value) => {
+      const key = String(value);
+      let request = asked.get(key);
+      if (!request) asked.set(key, (request = send(value)));
+      return request;
+    };
+  }
+
   /** Tells a failure once per opening; also for a request whose reply a shared piece applies. */
   failed(): void {
     if (this.told || !this.ctx.alive()) return;

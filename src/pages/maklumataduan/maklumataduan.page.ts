@@ -5,6 +5,7 @@ import type {
   BahanBuktiRecord,
   Code,
   ParameterItem,
+  PegawaiRecord,
   Reply,
   TransaksiRecord,
 } from '../../services';
@@ -63,9 +64,14 @@ export class MaklumataduanPage implements Screen {
   urlStorage: string;
   urlLetter: string;
   private requests: FormLookups;
+  /** An officer's name and a state's text, asked once per opening however many lines show them. */
+  private user: (id: Code) => Promise<Reply<PegawaiRecord[]>>;
+  private negeri: (code: Code) => Promise<Reply<ParameterItem[]>>;
 
   constructor(private ctx: ScreenContext) {
     this.requests = new FormLookups(ctx);
+    this.user = this.requests.shared((v) => ctx.services.parameter.getDataUser(v));
+    this.negeri = this.requests.shared((v) => ctx.services.parameter.getDataNegeri(v));
     this.urlStorage = ctx.services.apiurl.getURLStorage();
     this.urlLetter = ctx.services.apiurl.getURLLetter();
     const record = ctx.params.get<AduanRecord | undefined>('data') ?? ({ CA_CASEID: '' } as AduanRecord);
@@ -78,10 +84,10 @@ export class MaklumataduanPage implements Screen {
   viewDidLoad(): void {
     const { parameter, penyiasatan, pindahaduan } = this.ctx.services;
     const a = this.aduan;
-    this.requests.lookup(a.CA_RCVBY, (v) => parameter.getDataUser(v), (u) => (this.penerima = u.name ?? ''));
-    this.requests.lookup(a.CA_ASGBY, (v) => parameter.getDataUser(v), (u) => (this.penugasanaduanoleh = u.name ?? ''));
-    this.requests.lookup(a.CA_INVBY, (v) => parameter.getDataUser(v), (u) => (this.pegawaipenyiasat = u.name ?? ''));
-    this.requests.lookup(a.CA_CLOSEBY, (v) => parameter.getDataUser(v), (u) => (this.ditutupoleh = u.name ?? ''));
+    this.requests.lookup(a.CA_RCVBY, this.user, (u) => (this.penerima = u.name ?? ''));
+    this.requests.lookup(a.CA_ASGBY, this.user, (u) => (this.penugasanaduanoleh = u.name ?? ''));
+    this.requests.lookup(a.CA_INVBY, this.user, (u) => (this.pegawaipenyiasat = u.name ?? ''));
+    this.requests.lookup(a.CA_CLOSEBY, this.user, (u) => (this.ditutupoleh = u.name ?? ''));
     this.describe('CA_INVSTS', (v) => parameter.getStatusAduan(v));
     this.describe('CA_CMPLCAT', (v) => parameter.getDataKategori(v));
     this.describe('CA_CMPLCD', (v) => parameter.getDataSubKategori(v));
@@ -89,10 +95,10 @@ export class MaklumataduanPage implements Screen {
     this.describe('CA_RCVTYP', (v) => parameter.getCaraPenerimaan(v));
     this.requests.lookup(a.CA_BRNCD, (v) => parameter.getDataCawangan(v), (branch) => {
       if (branch.BR_BRNNM != null) this.aduan.CA_BRNCD = branch.BR_BRNNM;
-      this.requests.lookup(branch.BR_STATECD, (v) => parameter.getDataNegeri(v), (state) => (this.BR_STATENM = state.descr ?? ''));
+      this.requests.lookup(branch.BR_STATECD, this.negeri, (state) => (this.BR_STATENM = state.descr ?? ''));
     });
     this.describe('CA_AGAINST_DISTCD', (v) => parameter.getDataDaerah(v));
-    this.describe('CA_AGAINST_STATECD', (v) => parameter.getDataNegeri(v));
+    this.describe('CA_AGAINST_STATECD', this.negeri);
 
     const caseId = a.CA_CASEID;
     if (isEmptyValue(caseId)) return;
@@ -114,8 +120,8 @@ export class MaklumataduanPage implements Screen {
 
   private lookUpStep(step: TransaksiEntry): void {
     const { parameter } = this.ctx.services;
-    this.requests.lookup(step.CD_ACTFROM, (v) => parameter.getDataUser(v), (u) => (step.daripada = u.name ?? ''));
-    this.requests.lookup(step.CD_ACTTO, (v) => parameter.getDataUser(v), (u) => (step.kepada = u.name ?? ''));
+    this.requests.lookup(step.CD_ACTFROM, this.user, (u) => (step.daripada = u.name ?? ''));
+    this.requests.lookup(step.CD_ACTTO, this.user, (u) => (step.kepada = u.name ?? ''));
     this.requests.lookup(step.CD_DOCATTCHID_ADMIN, (v) => parameter.getLetterAdmin(v), (letter) => {
       step.namasuratadmin = letter.doc_title;
       step.namadocadmin = letter.file_name_sys;

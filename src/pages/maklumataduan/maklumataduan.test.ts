@@ -119,6 +119,24 @@ describe('opening', () => {
     expect(value(s1, 'Tarikh / Penugasan')).toBe('');
   });
 
+  it('an officer or a state named in several lines is asked once, and every line shows it', async () => {
+    const row = closing.find((r) => r.CA_INVBY != null)!;
+    const steps: TransaksiRecord[] = [
+      { descr: 'Aduan Diterima', CD_ACTFROM: String(row.CA_RCVBY), CD_ACTTO: String(row.CA_INVBY), CD_CREDT: '2026-06-05 14:07:00' },
+      { descr: 'Penugasan Aduan', CD_ACTFROM: String(row.CA_INVBY), CD_ACTTO: String(row.CA_RCVBY), CD_CREDT: '2026-06-06 09:00:00' },
+    ];
+    vi.spyOn(app.services.pindahaduan, 'getPindahAduanTransaction').mockResolvedValue({ data: steps });
+    const p = await openViewer({ ...row, CA_ASGBY: row.CA_RCVBY });
+    const users = paths().filter((s) => s.startsWith('/api/getuser/'));
+    expect(users.toSorted()).toEqual([...new Set(users)].toSorted());
+    expect(users).toContain(`/api/getuser/${row.CA_RCVBY}`);
+    expect(p.penerima).not.toBe('');
+    expect([p.penugasanaduanoleh, p.pindahaduantransaction[0]!.daripada, p.pindahaduantransaction[1]!.kepada]).toEqual([p.penerima, p.penerima, p.penerima]);
+    expect(p.pindahaduantransaction[0]!.kepada).toBe(p.pegawaipenyiasat);
+    const states = paths().filter((s) => s.startsWith('/api/checkstate/'));
+    expect(states).toEqual([...new Set(states)]);
+  });
+
   it('codes the lookups do not know stay as sent; a branch not found leaves its state empty and asks for none', async () => {
     const p = await openViewer({ ...fresh[0]!, CA_INVSTS: '99', CA_CMPLCAT: 'X1', CA_BRNCD: 'ZZZZ', CA_AGAINST_DISTCD: 9999 });
     const s1 = segmentBlocks(p, 'segment1');
