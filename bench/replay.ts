@@ -43,16 +43,52 @@ function countFetches(): void {
   window.__pending = () => pending;
 }
 
-/** A fresh page of the context, signed in, counting its requests; `before` runs ahead of the page clock. */
-export async function signedIn(context: BrowserContext, before?: () => void): Promise<{ page: Page; net: NetWatch }> {
+/**
+ * A fresh page of the context, signed in, counting its requests; `before` runs ahead of the
+ * page clock. Without `clock` the page keeps the browser's own timers, as on a phone: the
+ * fake clock's timers and frames are the test tool's work on the page's main thread, and
+ * would be counted as the app's.
+ */
+export async function signedIn(context: BrowserContext, before?: () => void, o: { clock?: boolean } = {}): Promise<{ page: Page; net: NetWatch }> {
   const page = await context.newPage();
   if (before) await page.addInitScript(before);
   await page.addInitScript(countFetches);
-  await page.clock.install();
+  const clock = o.clock ?? true;
+  if (clock) await page.clock.install();
   const net = new NetWatch(page);
   await signIn(page, OFFICER);
-  await settle(page, net);
+  if (clock) await settle(page, net);
+  else await calm(page, net);
   return { page, net };
+}
+
+/**
+ * Nothing asked of the network, the app's own files included, for half a second of real
+ * time: past the sign-in's replies and the screens' code loaded ahead of their taps, as an
+ * officer's first tap comes after a look at the home screen.
+ */
+async function calm(page: Page, net: NetWatch): Promise<void> {
+  let pending = 0;
+  let last = Date.now();
+  const on = () => {
+    pending++;
+    last = Date.now();
+  };
+  const off = () => {
+    pending--;
+    last = Date.now();
+  };
+  page.on('request', on);
+  page.on('requestfinished', off);
+  page.on('requestfailed', off);
+  try {
+    await net.idle();
+    while (pending > 0 || Date.now() - last < 500) await page.waitForTimeout(50);
+  } finally {
+    page.off('request', on);
+    page.off('requestfinished', off);
+    page.off('requestfailed', off);
+  }
 }
 
 /** Reaches the screen by its scenario, in a page of its own as the sweep does, and notes how it was shown. */

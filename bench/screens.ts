@@ -22,8 +22,7 @@ declare global {
 }
 
 /**
- * Runs before the app and before the page clock is installed, so it keeps the real time
- * and timers. Notes the time of every change of the document, each with the layout it
+ * Runs before the app. Notes the time of every change of the document, each with the layout it
  * causes (the frame draws what is laid out). Self-contained: it is sent as source.
  */
 function timeline(): void {
@@ -83,7 +82,7 @@ export async function benchScreens(only?: string): Promise<BenchResult[]> {
         const step = await stepOf(context, sc);
         for (let run = 0; run < RUNS; run++) {
           standIn.reset();
-          const { page } = await signedIn(context, timeline);
+          const { page } = await signedIn(context, timeline, { clock: false });
           try {
             times.push(await openOnce(page, step));
           } finally {
