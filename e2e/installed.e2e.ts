@@ -60,6 +60,21 @@ test('the service worker stores the app files only: no reply of the server, no s
   expect(urls.filter((u) => / \/(api|storage)\//.test(u))).toEqual([]);
 });
 
+test('once signed in, the stored app loads every screen\'s code ahead of its tap, from the phone', async ({ page, standIn }) => {
+  await page.goto('/');
+  await stored(page);
+  const chunks = new Map<string, boolean>();
+  page.on('response', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (/^\/assets\/[\w-]+\.js$/.test(path)) chunks.set(path.replace(/-[\w-]+\.js$/, ''), r.fromServiceWorker());
+  });
+  const cut = standIn.journal.length;
+  await signIn(page, OFFICER);
+  const ahead = ['pengenalan', 'ringkasan', 'tambahakta', 'penyiasatan', 'maklumatpertanyaan'].map((n) => `/assets/${n}`);
+  await expect.poll(() => ahead.filter((c) => chunks.get(c) === true)).toEqual(ahead);
+  expect(standIn.journal.slice(cut).map((e) => e.path).filter((path) => isAppFile(path) && path !== '/sw.js')).toEqual([]);
+});
+
 for (const sc of SCENARIOS) {
   test(`${sc.name} opens with the network cut for the app's own files`, async ({ page, standIn }) => {
     await page.clock.install();
