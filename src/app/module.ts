@@ -37,11 +37,11 @@ export function startApp(root: HTMLElement): void {
   const extras = {} as { services: Services; platform: Platform };
   const nav = new NavigatorCore(loadScreen, overlays, back, menu, extras);
   tellLoadFailures(nav, overlays);
-  warmUpWhenSignedIn(nav, loadScreen, SCREEN_NAMES);
   const cores = { nav, overlays, back, menu };
   const backButton = installBackButton(cores);
 
   const files = new IdbFiles();
+  const chart = new ChartJsFacility();
   const platform: Platform = {
     store: new IdbStore(),
     device: new BrowserDevice(() => backButton.exit()),
@@ -49,8 +49,10 @@ export function startApp(root: HTMLElement): void {
     camera: new BrowserCamera(),
     files,
     uploader: new FetchUploader(files),
-    chart: new ChartJsFacility(),
+    chart,
   };
+  // The dashboard's chart library comes with the dashboard's own code.
+  warmUpWhenSignedIn(nav, (name) => (name === 'RingkasanPage' ? Promise.all([loadScreen(name), chart.preload()]) : loadScreen(name)), SCREEN_NAMES);
   const services = createServices({
     baseUrl: apiBase(import.meta.env.VITE_API_BASE, location.origin),
     store: platform.store,

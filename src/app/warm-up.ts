@@ -1,4 +1,4 @@
-import type { NavigatorCore, ScreenLoader } from '../kit/navigator';
+import type { NavigatorCore } from '../kit/navigator';
 
 /** Runs `work` when the page has nothing else to do. */
 export type IdleSlot = (work: () => void) => void;
@@ -23,7 +23,7 @@ const filesStored = (): boolean => typeof navigator !== 'undefined' && navigator
  */
 export function warmUpWhenSignedIn(
   nav: NavigatorCore,
-  load: ScreenLoader,
+  load: (name: string) => Promise<unknown>,
   names: readonly string[],
   o: { idle?: IdleSlot; stored?: () => boolean } = {},
 ): void {

@@ -27,6 +27,12 @@ let library: Promise<Bars> | undefined;
 
 /** Chart.js with only the bar parts, loaded on the first drawing so it stays out of the start-up code. */
 export class ChartJsFacility implements ChartFacility {
+  /** Loads the library ahead of the first drawing; a failure is left to that drawing. */
+  preload(): Promise<unknown> {
+    library ??= import('./chart-bars');
+    return library;
+  }
+
   bar(canvas: HTMLCanvasElement, spec: BarChartSpec): BarChart {
     let destroyed = false;
     let chart: BarChart | undefined;
