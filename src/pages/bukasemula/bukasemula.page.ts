@@ -46,8 +46,10 @@ export class BukasemulaPage implements Screen {
     const described = (value: Code | null | undefined, send: (code: Code) => Promise<Reply<ParameterItem[]>>, apply: (text: string) => void) => {
       if (holdsValue(value)) this.lookups.first(send(value), (item) => apply(item.descr));
     };
+    // One officer often holds several of the roles: asked once.
+    const pengguna = this.lookups.shared((id) => parameter.getPengguna(id));
     const named = (id: Id | null | undefined, apply: (name: string) => void) => {
-      if (holdsValue(id)) this.lookups.first(parameter.getPengguna(id), (officer: PegawaiRecord) => apply(officer.name));
+      if (holdsValue(id)) this.lookups.first(pengguna(id), (officer: PegawaiRecord) => apply(officer.name));
     };
     // "0" is a status of its own; only a missing or empty one is not looked up.
     if (holdsCode(data.CA_INVSTS)) {

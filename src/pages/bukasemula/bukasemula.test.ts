@@ -46,8 +46,9 @@ describe('opening', () => {
     const row = closed.find((r) => r.CA_INVBY != null)!;
     const p = await open(row);
     expect(app.services.bukasemula.bukaSemulaRetrieve()).toBe(0);
-    // Asked together, they reach the server in any order.
-    expect(lookupPaths().sort()).toEqual([
+    // Asked together, they reach the server in any order; an officer in two roles is asked once.
+    expect(new Set([row.CA_ASGBY, row.CA_INVBY, row.CA_COMPLETEBY, row.CA_CLOSEBY].map(String)).size).toBeLessThan(4);
+    expect(lookupPaths().sort()).toEqual([...new Set([
       `/api/getdata/292/${row.CA_INVSTS}/ms`,
       `/api/user/${row.CA_ASGBY}`,
       `/api/user/${row.CA_INVBY}`,
@@ -55,7 +56,7 @@ describe('opening', () => {
       `/api/user/${row.CA_CLOSEBY}`,
       `/api/getdata/244/${row.CA_CMPLCAT}/ms`,
       `/api/getdata/634/${row.CA_CMPLCD}/ms`,
-    ].sort());
+    ])].sort());
     const { parameter } = app.services;
     expect(p).toMatchObject({
       caseid: row.CA_CASEID,

@@ -75,9 +75,11 @@ export class PenugasansemulaPage implements Screen, ReassignmentFields {
     this.complainttask = data.CA_SUMMARY ?? undefined;
 
     const { lookups } = this;
-    if (holdsValue(data.CA_ASGBY)) lookups.first(parameter.getPengguna(data.CA_ASGBY), (u) => (this.taskby = u.name ?? undefined));
+    // The assigner is often the current officer too: asked once.
+    const pengguna = lookups.shared((id) => parameter.getPengguna(id));
+    if (holdsValue(data.CA_ASGBY)) lookups.first(pengguna(data.CA_ASGBY), (u) => (this.taskby = u.name ?? undefined));
     if (holdsValue(data.CA_INVBY)) {
-      lookups.first(parameter.getPengguna(data.CA_INVBY), (u) => {
+      lookups.first(pengguna(data.CA_INVBY), (u) => {
         if (this.officerChosen) return;
         this.tasktoid = u.id;
         form.set(this, 'taskto', u.name ?? undefined);

@@ -53,15 +53,17 @@ export class PenutupanPage implements Screen {
     // is none; only that one lookup sets it, so the order of the answers does not matter.
     const { CA_ASGBY: assigner, CA_INVBY: investigator } = data;
     const investigated = holdsValue(investigator);
+    // The assigner is often the investigator too: asked once.
+    const pengguna = this.lookups.shared((id) => parameter.getPengguna(id));
     if (holdsValue(assigner)) {
-      this.lookups.first(parameter.getPengguna(assigner), (officer) => {
+      this.lookups.first(pengguna(assigner), (officer) => {
         this.taskby = officer.name;
         this.taskbyid = officer.id;
         if (!investigated) this.defaultCloser(officer);
       });
     }
     if (investigated) {
-      this.lookups.first(parameter.getPengguna(investigator), (officer) => {
+      this.lookups.first(pengguna(investigator), (officer) => {
         this.taskto = officer.name;
         this.defaultCloser(officer);
       });
