@@ -45,9 +45,10 @@ function countFetches(): void {
 
 /**
  * A fresh page of the context, signed in, counting its requests; `before` runs ahead of the
- * page clock. Without `clock` the page keeps the browser's own timers, as on a phone: the
- * fake clock's timers and frames are the test tool's work on the page's main thread, and
- * would be counted as the app's.
+ * page clock. Without `clock`, in a context that never had one (the clock is the
+ * context's), the page keeps the browser's own timers, as on a phone: the fake clock's
+ * timers and frames are the test tool's work on the page's main thread, and would be
+ * counted as the app's.
  */
 export async function signedIn(context: BrowserContext, before?: () => void, o: { clock?: boolean } = {}): Promise<{ page: Page; net: NetWatch }> {
   const page = await context.newPage();

@@ -5,8 +5,8 @@
 // once by its scenario and the way it was shown is noted, then shown again that way in a
 // fresh page. A browser driver polling the page for the screen would share the slowed main
 // thread with the app and be counted as the app's time.
-import type { Page } from '@playwright/test';
-import { startStandIn } from '../fake-server/server';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { startStandIn, type StandIn } from '../fake-server/server';
 import { newContext } from '../sweep/cases';
 import { launch, median, type BenchResult } from './browser';
 import { signedIn, stepOf, tappedScenarios, type ShownStep } from './replay';
@@ -68,32 +68,50 @@ async function openOnce(page: Page, step: ShownStep): Promise<number> {
   }
 }
 
+/**
+ * The app as an officer has it after a first visit: the service worker stores its files
+ * and controls its pages. The context never gets the test tool's clock, which is the
+ * context's own and would run in every page of it.
+ */
+async function installedContext(browser: Browser, standIn: StandIn): Promise<BrowserContext> {
+  const context = await newContext(browser, standIn);
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await page.close();
+  return context;
+}
+
 export async function benchScreens(only?: string): Promise<BenchResult[]> {
   const standIn = await startStandIn({ port: 0, appDir: 'dist' });
   const browser = await launch();
   const out: BenchResult[] = [];
   try {
+    const measured = await installedContext(browser, standIn);
     for (const sc of tappedScenarios(only)) {
-      const context = await newContext(browser, standIn);
-      const times: number[] = [];
+      // The scenario taps its way there on the test tool's clock, in a context of its own.
+      const reaching = await newContext(browser, standIn);
+      let step: ShownStep;
       try {
         standIn.reset();
-        // Reaching it once also put the screen's code in the cache, as an earlier visit would have.
-        const step = await stepOf(context, sc);
-        for (let run = 0; run < RUNS; run++) {
-          standIn.reset();
-          const { page } = await signedIn(context, timeline, { clock: false });
-          try {
-            times.push(await openOnce(page, step));
-          } finally {
-            await page.close();
-          }
-        }
+        step = await stepOf(reaching, sc);
       } finally {
-        await context.close();
+        await reaching.close();
+      }
+      const times: number[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        standIn.reset();
+        const { page } = await signedIn(measured, timeline, { clock: false });
+        try {
+          times.push(await openOnce(page, step));
+        } finally {
+          await page.close();
+        }
       }
       out.push({ name: `${sc.screen}: tap to drawn with its first data, 4× CPU (median of ${RUNS})`, value: Math.round(median(times)), unit: 'ms', budget: 100 });
     }
+    await measured.close();
   } finally {
     await browser.close();
     await standIn.close();
