@@ -20,16 +20,25 @@ declare global {
   }
 }
 
+/** What the page logs in the frame the sign-in form first takes typing. */
+const INTERACTIVE = 'bench: sign-in form interactive';
+
 /**
- * Notes the first frame in which the sign-in form is laid out and takes typing. Runs before
- * anything of the page, on both pages alike. Self-contained: it is sent as source.
+ * Notes the first frame in which the sign-in form is laid out and takes typing: shown, enabled, and
+ * nothing drawn over it to catch the tap. Runs before anything of the page, on both pages alike, and
+ * says so on the console, so that the bench waits without sending any script of its own into the page
+ * while it loads. Self-contained: it is sent as source.
  */
-function markInteractive(): void {
+function markInteractive(said: string): void {
   const now = performance.now.bind(performance);
   const look = () => {
     const box = document.querySelector<HTMLInputElement>('input[placeholder="No. K/P"]');
-    if (box && box.getBoundingClientRect().height > 0 && !box.disabled && !box.closest('[hidden], [inert]')) window.__interactive = now();
-    else requestAnimationFrame(look);
+    const at = box?.getBoundingClientRect();
+    const shown = box && at && at.height > 0 && !box.disabled && !box.closest('[hidden], [inert]');
+    if (shown && document.elementFromPoint(at.x + at.width / 2, at.y + at.height / 2) === box) {
+      window.__interactive = now();
+      console.debug(said);
+    } else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 }
@@ -58,15 +67,18 @@ async function coldStart(browser: Browser, url: string, scripts?: Set<string>): 
     const page = await context.newPage();
     // Functions sent into the page keep the names the TypeScript loader gives them.
     await page.addInitScript('globalThis.__name ??= (f) => f;');
-    await page.addInitScript(markInteractive);
+    await page.addInitScript(markInteractive, INTERACTIVE);
     page.on('request', (r) => {
       if (r.resourceType() === 'script') scripts?.add(new URL(r.url()).pathname);
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // Waiting by polling the page would send the driver's own script into it in the middle of the load,
+    // tens of milliseconds of the page's time at this slowdown, early on one run and late on another.
+    const interactive = page.waitForEvent('console', { predicate: (m) => m.text() === INTERACTIVE, timeout: 20_000 });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__interactive !== undefined, undefined, { timeout: 20_000 });
+    await interactive;
     return await page.evaluate(() => window.__interactive!);
   } finally {
     await context.close();
