@@ -1,16 +1,19 @@
 import { defineConfig } from 'vitest/config';
 import { serviceWorker } from './build/service-worker.ts';
+import { firstScreen } from './build/first-screen.ts';
+import { preloadApp } from './build/preload-app.ts';
 
 export default defineConfig({
-  plugins: [serviceWorker()],
+  plugins: [firstScreen(), preloadApp(), serviceWorker()],
   build: {
     target: 'es2022',
-    // Screens load on first use; nothing is preloaded ahead of the sign-in screen.
+    // Screens load on first use; nothing is preloaded ahead of the sign-in screen but the
+    // app's own code (build/preload-app.ts).
     modulePreload: false,
     chunkSizeWarningLimit: 250,
   },
   test: {
-    include: ['src/**/*.test.ts', 'fake-server/**/*.test.ts', 'sweep/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'build/**/*.test.ts', 'fake-server/**/*.test.ts', 'sweep/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     testTimeout: 15000,
   },

@@ -14,12 +14,16 @@ const DIST = 'dist';
 const VIEWPORT = { width: 390, height: 844 };
 const gzipSize = (file: string) => gzipSync(readFileSync(file)).length;
 
-/** Each screen's own chunk: every script but the entry (and the chart library, which only the dashboard loads). */
+/**
+ * Each screen's own chunk: every script but the app's own start, which the page loads itself (its
+ * script and the module it preloads, weighed by the startup bench), and the chart library, which
+ * only the dashboard loads.
+ */
 function screenChunks(): BenchResult {
   const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const entry = /src="\/?assets\/([^"]+\.js)"/.exec(html)?.[1];
+  const start = new Set([...html.matchAll(/(?:src|href)="\/?assets\/([^"]+\.js)"/g)].map((m) => m[1]));
   const dir = join(DIST, 'assets');
-  const chunks = readdirSync(dir).filter((f) => f.endsWith('.js') && f !== entry && !/chart/i.test(f));
+  const chunks = readdirSync(dir).filter((f) => f.endsWith('.js') && !start.has(f) && !/chart/i.test(f));
   const largest = chunks.reduce((max, f) => Math.max(max, gzipSize(join(dir, f))), 0);
   return { name: 'largest screen chunk, chart library aside (gzip)', value: Math.round(largest / 102.4) / 10, unit: 'KB', budget: 12 };
 }

@@ -47,6 +47,14 @@ export async function signIn(page: Page, who: { mykad: string; password: string 
   }
 }
 
+/**
+ * Waits until the app has taken over the sign-in screen index.html draws before any script has
+ * run: from then on the back button and the keyboard's submit are the app's.
+ */
+export async function appStarted(page: Page): Promise<void> {
+  await page.waitForFunction(() => 'kitStats' in window);
+}
+
 /** The screen on show (top of the stack or the top modal). */
 export function screen(page: Page, name: string) {
   return page.locator(`section.screen[data-screen="${name}"]:not([hidden])`).last();

@@ -1,4 +1,8 @@
 import './kit/theme.css';
-import { startApp } from './app/module';
+// index.html carries the sign-in screen itself (build/first-screen.ts): its look comes with the page.
+import './pages/login/login.css';
 
-startApp(document.getElementById('root')!);
+// The browser paints that screen first, with nothing of the app's code in its way; the app then takes it over.
+requestAnimationFrame(() =>
+  setTimeout(() => void import('./app/module').then(({ startApp }) => startApp(document.getElementById('root')!))),
+);

@@ -23,6 +23,7 @@ import { registerWhenIdle } from './service-worker';
 import { warmUpWhenSignedIn } from './warm-up';
 import { AppShell } from './shell';
 import { shellView } from './shell.view';
+import { takeOver } from './takeover';
 
 /** The complaint server's base address, the app's only setting; unset, the page's own origin. */
 export function apiBase(configured: string | undefined, origin: string): string {
@@ -30,7 +31,9 @@ export function apiBase(configured: string | undefined, origin: string): string 
   return base.endsWith('/') ? base : `${base}/`;
 }
 
-export function startApp(root: HTMLElement): void {
+/** Starts the app in place of `drawn`, the first screen as index.html drew it. */
+export function startApp(drawn: HTMLElement): void {
+  const root = drawn.cloneNode(false) as HTMLElement;
   const overlays = new OverlayCore();
   const back = new BackButtonCore();
   const menu = new MenuCore();
@@ -100,5 +103,5 @@ export function startApp(root: HTMLElement): void {
   Object.defineProperty(window, 'kitReplay', { value: replayOf(nav) });
 
   void shell.initializeApp();
-  registerWhenIdle(nav.setRoot(shell.rootPage));
+  registerWhenIdle(nav.setRoot(shell.rootPage).then(() => takeOver(drawn, root)));
 }
