@@ -1,3 +1,4 @@
+import { toRaw } from '@vue/reactivity';
 import type { Screen } from '../../kit/kit';
 import type { LoadValue, ParameterItem, Reply } from '../../services';
 import type { ScreenContext } from './context';
@@ -154,7 +155,10 @@ export abstract class WorklistPage<Row extends object> implements Screen {
     const criterion = this.criteria().find((c) => c.filled);
     if (!criterion) return;
     if ('ask' in criterion) return criterion.ask();
-    this.items = this.loaded.filter((row) => criterion.matches(row));
+    // The rows are only read here: through the reactive proxy each of them would be wrapped
+    // and every field read tracked. The view reads the shown rows through the page, so they
+    // are reactive there and an age that comes later still shows.
+    this.items = toRaw(this.loaded).filter((row) => criterion.matches(row));
   }
 
   private fetchMore(request: (offset: number, count: number) => Page<Row>, loading: { dismiss(): void }): void {

@@ -1,3 +1,4 @@
+import { effect, stop } from '@vue/reactivity';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO, startTestApp, until, quiet, type TestApp } from '../../app/testing';
 import type { AduanRecord, Reply } from '../../services';
@@ -332,6 +333,24 @@ describe('age badges', () => {
     answers.get(first[2]!.CA_CASEID)![1]!({ data: 15 });
     await quiet();
     expect(p.items.find((r) => r.CA_CASEID === first[2]!.CA_CASEID)!.color).toBe('third');
+  });
+
+  it('an age that comes after a search reaches the searched list as it is drawn', async () => {
+    const answers = new Map<string, (reply: Reply<number>) => void>();
+    vi.spyOn(app.services.parameter, 'getDuration').mockImplementation((caseId) => new Promise((resolve) => answers.set(caseId, resolve)));
+    await open();
+    await until(() => worklist().items.length === 10);
+    const p = worklist();
+    const wanted = p.items[3]!.CA_CASEID;
+    p.penugasanaduanno = wanted;
+    p.carianPenugasanAduan();
+    // What the view reads of the shown rows, re-read whenever it changes.
+    let drawn: unknown[] = [];
+    const runner = effect(() => (drawn = p.items.map((r) => [r.CA_CASEID, r.duration, r.color])));
+    answers.get(wanted)!({ data: 16 });
+    await quiet();
+    stop(runner);
+    expect(drawn).toEqual([[wanted, 16, 'third']]);
   });
 
   it('a failed age leaves only that badge empty', async () => {
