@@ -52,6 +52,19 @@ export function icon(name: string, className = ''): TemplateResult {
     stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${node.map(([tag, attrs]) => shape(tag, attrs))}</svg>`;
 }
 
+/**
+ * The icon as a CSS image, for a mask painted in the text colour: a long list draws it
+ * without any element of its own, where an inline drawing would put an svg element and
+ * one per shape in every row, to make and to take away again.
+ */
+export function iconImage(name: string): string {
+  const shapes = (ICONS[name] ?? [])
+    .map(([tag, a]) => `<${tag} ${Object.entries(a).map(([k, v]) => `${k}="${String(v)}"`).join(' ')}/>`)
+    .join('');
+  const drawing = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#000" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${shapes}</svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(drawing)}")`;
+}
+
 function shape(tag: string, a: Record<string, string | number | undefined>): TemplateResult {
   switch (tag) {
     case 'path':

@@ -1,7 +1,7 @@
 // The parts every worklist's layout is made of; a member arranges them and adds its own.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
-import { icon } from '../../kit/icons';
+import { iconImage } from '../../kit/icons';
 import { badge, cell, checkedOf, dateField, header, inputValue, selectField } from '../../kit/widgets';
 import type { AduanRecord, Code, ParameterItem } from '../../services';
 import type { WorklistPage } from './worklist';
@@ -85,9 +85,11 @@ export interface AduanGridOptions {
 
 /**
  * Rows are drawn in blocks of this many: when a search narrows the list, whole blocks
- * leave the page at once instead of hundreds of rows one by one.
+ * leave the page at once instead of hundreds of rows one by one. The browser skips the
+ * blocks far enough out of sight, so a smaller block leaves fewer rows below the screen
+ * to lay out after a search. The style sheet's guess of a block's height follows it.
  */
-const BLOCK = 50;
+const BLOCK = 20;
 
 function blocks<T>(rows: readonly T[]): T[][] {
   const out: T[][] = [];
@@ -98,17 +100,16 @@ function blocks<T>(rows: readonly T[]): T[][] {
 /** "Bil.", "No. Aduan", "Hari" and the pencil, with the tick boxes first when the member has them. */
 export function aduanGrid(p: AduanWorklistPage, o: AduanGridOptions): TemplateResult {
   const cls = o.ticks ? 'worklist-row ticks' : 'worklist-row';
-  const row = (r: AduanRecord, position: number) => html`<div class=${cls} role="row">
-    ${o.ticks
-      ? html`<label role="cell" class="kit-hit worklist-tickcell"><input type="checkbox" class="worklist-tick" aria-label=${`Pilih ${r.CA_CASEID}`}
-          .checked=${live(p.isTicked(r))} @change=${(e: Event) => p.onChange(r.CA_CASEID, checkedOf(e))} /></label>`
-      : nothing}
-    <span role="cell">${position}</span>
-    ${cell(html`<button class="worklist-no" @click=${() => p.maklumatAduan(r)}>${r.CA_CASEID}</button>`)}
-    <span class="centre" role="cell">${badge(r.duration, r.color)}</span>
-    ${cell(html`<button class="bar-button worklist-pencil" aria-label=${o.pencilLabel} @click=${() => o.onPencil(r)}>${icon('create')}</button>`)}
-  </div>`;
-  return html`<div class="worklist-grid" role="table">
+  const tick = (r: AduanRecord) => html`<label role="cell" class="kit-hit worklist-tickcell"><input type="checkbox" class="worklist-tick"
+    aria-label=${`Pilih ${r.CA_CASEID}`} .checked=${live(p.isTicked(r))} @change=${(e: Event) => p.onChange(r.CA_CASEID, checkedOf(e))} /></label>`;
+  // The line breaks fall inside the bindings: no white space between the cells.
+  const row = (r: AduanRecord, position: number) => html`<div class=${cls} role="row">${
+    o.ticks ? tick(r) : nothing}${
+    positionCell(position)}${
+    numberCell(r.CA_CASEID, () => p.maklumatAduan(r))}${
+    badgeCell(r.duration, r.color)}${
+    pencilCell(o.pencilLabel, () => o.onPencil(r))}</div>`;
+  return html`<div class="worklist-grid" role="table" style=${GRID_STYLE}>
     ${gridHead(cls, [
       ...(o.ticks ? [{ label: 'Pilih' }] : []),
       { text: 'Bil.' }, { text: 'No. Aduan' }, { text: 'Hari', centre: true }, { label: o.pencilLabel },
@@ -116,6 +117,25 @@ export function aduanGrid(p: AduanWorklistPage, o: AduanGridOptions): TemplateRe
     ${rowBlocks(p.items, row)}
   </div>`;
 }
+
+// The cells of a row. A search takes hundreds of rows off the page at once and every node
+// of a row is paid for there: a row is written without white space between its cells, and
+// the pencil is drawn by a mask (GRID_STYLE) instead of an inline drawing of three elements.
+
+export const positionCell = (position: number): TemplateResult => html`<span role="cell">${position}</span>`;
+
+/** The record's number, which opens the record. */
+export const numberCell = (text: string, onClick: () => void): TemplateResult =>
+  cell(html`<button class="worklist-no" @click=${onClick}>${text}</button>`);
+
+export const badgeCell = (value: unknown, color: string | undefined): TemplateResult =>
+  html`<span class="centre" role="cell">${badge(value, color)}</span>`;
+
+export const pencilCell = (label: string, onClick: () => void): TemplateResult =>
+  cell(html`<button class="bar-button worklist-pencil" aria-label=${label} @click=${onClick}></button>`);
+
+/** Every worklist grid carries the pencil's drawing for its rows' buttons. */
+export const GRID_STYLE = `--worklist-pencil: ${iconImage('create')}`;
 
 export interface GridHeading {
   text?: string;

@@ -1,23 +1,34 @@
 import { html, type TemplateResult } from 'lit-html';
 import { icon } from '../../kit/icons';
-import { badge, cell } from '../../kit/widgets';
 import type { PertanyaanRecord } from '../../services';
-import { criterionDate, criterionInput, criterionSelect, gridHead, moreButton, panelButtons, rowBlocks, searchPanel, worklistHeader } from '../common/worklist.view';
+import {
+  GRID_STYLE,
+  badgeCell,
+  criterionDate,
+  criterionInput,
+  criterionSelect,
+  gridHead,
+  moreButton,
+  numberCell,
+  panelButtons,
+  pencilCell,
+  positionCell,
+  rowBlocks,
+  searchPanel,
+  worklistHeader,
+} from '../common/worklist.view';
 import type { PertanyaansenaraiPage } from './pertanyaansenarai.page';
 import './pertanyaansenarai.css';
 
 const TITLE = html`Pertanyaan /<br />Cadangan`;
 
 function grid(p: PertanyaansenaraiPage): TemplateResult {
-  const row = (r: PertanyaanRecord, position: number) => html`<div class="worklist-row pertanyaan-row" role="row">
-    <span role="cell">${position}</span>
-    ${cell(html`<button class="worklist-no" @click=${() => p.maklumatPertanyaan(r)}>${r.AS_ASKID ?? ''}</button>`)}
-    <span class="centre" role="cell">${badge(r.status, r.color)}</span>
-    ${p.showsPencil(r)
-      ? cell(html`<button class="bar-button worklist-pencil" aria-label="Kemaskini pertanyaan" @click=${() => p.kemaskiniPertanyaan(r)}>${icon('create')}</button>`)
-      : html`<span role="cell"></span>`}
-  </div>`;
-  return html`<div class="worklist-grid" role="table">
+  const row = (r: PertanyaanRecord, position: number) => html`<div class="worklist-row pertanyaan-row" role="row">${
+    positionCell(position)}${
+    numberCell(r.AS_ASKID ?? '', () => p.maklumatPertanyaan(r))}${
+    badgeCell(r.status, r.color)}${
+    p.showsPencil(r) ? pencilCell('Kemaskini pertanyaan', () => p.kemaskiniPertanyaan(r)) : html`<span role="cell"></span>`}</div>`;
+  return html`<div class="worklist-grid" role="table" style=${GRID_STYLE}>
     ${gridHead('worklist-row pertanyaan-row', [{ text: 'Bil.' }, { text: 'No. Pertanyaan' }, { text: 'Status', centre: true }, { label: 'Kemaskini pertanyaan' }])}
     ${rowBlocks(p.items, row)}
   </div>`;
