@@ -40,8 +40,11 @@ export function header(o: HeaderOptions): TemplateResult {
 
 export const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
+/** The classes of a badge; a list that writes its badges out itself takes them from here. */
+export const badgeClass = (color?: string, className = ''): string => `badge ${color ? `bg-${color}` : ''} ${className}`;
+
 export function badge(value: unknown, color?: string, className = ''): TemplateResult {
-  return html`<span class="badge ${color ? `bg-${color}` : ''} ${className}">${textOf(value)}</span>`;
+  return html`<span class=${badgeClass(color, className)}>${textOf(value)}</span>`;
 }
 
 export interface SelectOption {

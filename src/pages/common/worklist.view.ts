@@ -2,7 +2,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { iconImage } from '../../kit/icons';
-import { badge, cell, checkedOf, dateField, header, inputValue, selectField } from '../../kit/widgets';
+import { badgeClass, checkedOf, dateField, header, inputValue, selectField, textOf } from '../../kit/widgets';
 import type { AduanRecord, Code, ParameterItem } from '../../services';
 import type { WorklistPage } from './worklist';
 import type { AduanWorklistPage } from './worklist-aduan';
@@ -102,13 +102,16 @@ export function aduanGrid(p: AduanWorklistPage, o: AduanGridOptions): TemplateRe
   const cls = o.ticks ? 'worklist-row ticks' : 'worklist-row';
   const tick = (r: AduanRecord) => html`<label role="cell" class="kit-hit worklist-tickcell"><input type="checkbox" class="worklist-tick"
     aria-label=${`Pilih ${r.CA_CASEID}`} .checked=${live(p.isTicked(r))} @change=${(e: Event) => p.onChange(r.CA_CASEID, checkedOf(e))} /></label>`;
-  // The line breaks fall inside the bindings: no white space between the cells.
-  const row = (r: AduanRecord, position: number) => html`<div class=${cls} role="row">${
-    o.ticks ? tick(r) : nothing}${
-    positionCell(position)}${
-    numberCell(r.CA_CASEID, () => p.maklumatAduan(r))}${
-    badgeCell(r.duration, r.color)}${
-    pencilCell(o.pencilLabel, () => o.onPencil(r))}</div>`;
+  const row = (r: AduanRecord, position: number) =>
+    gridRow(cls, {
+      tick: o.ticks ? tick(r) : undefined,
+      position,
+      number: r.CA_CASEID,
+      open: () => p.maklumatAduan(r),
+      badge: r.duration,
+      color: r.color,
+      pencil: { label: o.pencilLabel, onClick: () => o.onPencil(r) },
+    });
   return html`<div class="worklist-grid" role="table" style=${GRID_STYLE}>
     ${gridHead(cls, [
       ...(o.ticks ? [{ label: 'Pilih' }] : []),
@@ -118,21 +121,33 @@ export function aduanGrid(p: AduanWorklistPage, o: AduanGridOptions): TemplateRe
   </div>`;
 }
 
-// The cells of a row. A search takes hundreds of rows off the page at once and every node
-// of a row is paid for there: a row is written without white space between its cells, and
-// the pencil is drawn by a mask (GRID_STYLE) instead of an inline drawing of three elements.
+/** What a row of a worklist grid shows, in the order of its cells. */
+export interface GridRow {
+  /** The tick cell, for the members that have tick boxes. */
+  tick?: TemplateResult;
+  position: number;
+  /** The record's number, which opens the record. */
+  number: string;
+  open: () => void;
+  badge: unknown;
+  color?: string;
+  /** Without a pencil its cell stays empty. */
+  pencil?: { label: string; onClick: () => void };
+}
 
-export const positionCell = (position: number): TemplateResult => html`<span role="cell">${position}</span>`;
+/**
+ * One row of a worklist grid, in one flat template. A search takes hundreds of rows off the
+ * page at once and every node and nested template of a row is paid for there: the cells and
+ * the badge are written out here with no white space between them (the line breaks fall
+ * inside the bindings), and the pencil is a mask drawn from GRID_STYLE, not an inline svg.
+ */
+export const gridRow = (rowClass: string, r: GridRow): TemplateResult => html`<div class=${rowClass} role="row">${
+  r.tick ?? nothing}<span role="cell">${r.position}</span><span role="cell" class="kit-contents"><button class="worklist-no" @click=${
+  r.open}>${r.number}</button></span><span class="centre" role="cell"><span class=${badgeClass(r.color)}>${textOf(r.badge)}</span></span>${
+  r.pencil ? pencilCell(r.pencil.label, r.pencil.onClick) : html`<span role="cell"></span>`}</div>`;
 
-/** The record's number, which opens the record. */
-export const numberCell = (text: string, onClick: () => void): TemplateResult =>
-  cell(html`<button class="worklist-no" @click=${onClick}>${text}</button>`);
-
-export const badgeCell = (value: unknown, color: string | undefined): TemplateResult =>
-  html`<span class="centre" role="cell">${badge(value, color)}</span>`;
-
-export const pencilCell = (label: string, onClick: () => void): TemplateResult =>
-  cell(html`<button class="bar-button worklist-pencil" aria-label=${label} @click=${onClick}></button>`);
+const pencilCell = (label: string, onClick: () => void): TemplateResult =>
+  html`<span role="cell" class="kit-contents"><button class="bar-button worklist-pencil" aria-label=${label} @click=${onClick}></button></span>`;
 
 /** Every worklist grid carries the pencil's drawing for its rows' buttons. */
 export const GRID_STYLE = `--worklist-pencil: ${iconImage('create')}`;

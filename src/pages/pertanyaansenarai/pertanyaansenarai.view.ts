@@ -3,16 +3,13 @@ import { icon } from '../../kit/icons';
 import type { PertanyaanRecord } from '../../services';
 import {
   GRID_STYLE,
-  badgeCell,
   criterionDate,
   criterionInput,
   criterionSelect,
   gridHead,
+  gridRow,
   moreButton,
-  numberCell,
   panelButtons,
-  pencilCell,
-  positionCell,
   rowBlocks,
   searchPanel,
   worklistHeader,
@@ -23,11 +20,15 @@ import './pertanyaansenarai.css';
 const TITLE = html`Pertanyaan /<br />Cadangan`;
 
 function grid(p: PertanyaansenaraiPage): TemplateResult {
-  const row = (r: PertanyaanRecord, position: number) => html`<div class="worklist-row pertanyaan-row" role="row">${
-    positionCell(position)}${
-    numberCell(r.AS_ASKID ?? '', () => p.maklumatPertanyaan(r))}${
-    badgeCell(r.status, r.color)}${
-    p.showsPencil(r) ? pencilCell('Kemaskini pertanyaan', () => p.kemaskiniPertanyaan(r)) : html`<span role="cell"></span>`}</div>`;
+  const row = (r: PertanyaanRecord, position: number) =>
+    gridRow('worklist-row pertanyaan-row', {
+      position,
+      number: r.AS_ASKID ?? '',
+      open: () => p.maklumatPertanyaan(r),
+      badge: r.status,
+      color: r.color,
+      pencil: p.showsPencil(r) ? { label: 'Kemaskini pertanyaan', onClick: () => p.kemaskiniPertanyaan(r) } : undefined,
+    });
   return html`<div class="worklist-grid" role="table" style=${GRID_STYLE}>
     ${gridHead('worklist-row pertanyaan-row', [{ text: 'Bil.' }, { text: 'No. Pertanyaan' }, { text: 'Status', centre: true }, { label: 'Kemaskini pertanyaan' }])}
     ${rowBlocks(p.items, row)}
