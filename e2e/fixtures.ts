@@ -1,6 +1,6 @@
 // Each test gets its own stand-in server serving the built app, so tests that change
 // the server's state run side by side without touching each other.
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { startStandIn, type StandIn, type StandInOptions } from '../fake-server/server';
 import { DEMO } from '../fake-server/fixtures/officers';
 
@@ -61,10 +61,4 @@ export function screen(page: Page, name: string) {
 }
 
 /** Picks a choice in one of the kit's selects: the radio, then the confirming button. */
-export async function choose(page: Page, select: Locator, label: string | RegExp, confirm: string): Promise<void> {
-  await select.click();
-  const dialog = page.locator('dialog.alert[open]').last();
-  await dialog.getByRole('radio', { name: label, exact: typeof label === 'string' }).check();
-  await dialog.getByRole('button', { name: confirm, exact: true }).click();
-  await expect(dialog).toHaveCount(0);
-}
+export { choose } from '../sweep/steps';

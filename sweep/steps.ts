@@ -45,10 +45,17 @@ export async function menu(page: Page, entry: string, group?: string): Promise<v
 }
 
 /** A choice in one of the kit's selects: the radio, then the confirming button. */
-export async function choose(page: Page, select: Locator, label: RegExp, confirm: string): Promise<void> {
-  await select.click();
+export async function choose(page: Page, select: Locator, label: string | RegExp, confirm: string): Promise<void> {
   const d = dialog(page);
-  await d.getByRole('radio', { name: label }).check();
+  const radio = d.getByRole('radio', { name: label, exact: typeof label === 'string' });
+  // The choices come with a reply of their own: a select opened before it has arrived shows
+  // none, and is closed and opened again, as an officer would.
+  await expect(async () => {
+    if (await d.isVisible()) await d.locator('.alert-button.cancel').click();
+    await select.click();
+    await expect(radio).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+  await radio.check();
   await d.getByRole('button', { name: confirm, exact: true }).click();
   await expect(page.locator('dialog.alert[open]')).toHaveCount(0);
 }
