@@ -15,6 +15,17 @@ async function choose(page: Page, select: Locator, label: string | RegExp, confi
   await expect(dialog).toHaveCount(0);
 }
 
+/** The investigation worklist from its home tile, past its first load's overlay. */
+async function investigationList(page: Page): Promise<Locator> {
+  await signIn(page);
+  await page.clock.install();
+  await screen(page, 'HomePage').getByRole('button', { name: /Dalam Siasatan/ }).click();
+  const list = screen(page, 'PenyiasatansenaraiPage');
+  await expect(list.locator('.worklist-pencil')).toHaveCount(10);
+  await page.clock.runFor(5000);
+  return list;
+}
+
 /** The slide on show; the others are inert and hidden from assistive technology. */
 const activeSlide = (form: Locator) => form.locator('.kit-slide:not([inert])');
 
@@ -27,12 +38,7 @@ async function slideTo(form: Locator, button: string): Promise<Locator> {
 }
 
 test('the road of one investigation: tile, findings, an act added and edited, a photograph, "Hantar", the list anew', async ({ page, standIn }) => {
-  await signIn(page);
-  await page.clock.install();
-  await screen(page, 'HomePage').getByRole('button', { name: /Dalam Siasatan/ }).click();
-  const list = screen(page, 'PenyiasatansenaraiPage');
-  await expect(list.locator('.worklist-pencil')).toHaveCount(10);
-  await page.clock.runFor(5000);
+  const list = await investigationList(page);
   await expect(page.locator('dialog.loading[open]')).toHaveCount(0);
   await expect(list.locator('.badge').first()).not.toBeEmpty();
   await page.screenshot({ path: '/tmp/shots/penyiasatansenarai.png' });
@@ -138,12 +144,7 @@ test('the road of one investigation: tile, findings, an act added and edited, a 
 });
 
 test('an evidence entry named ".PDF" is a document that opens in a browser of its own, the others pictures', async ({ page, context, standIn }) => {
-  await signIn(page);
-  await page.clock.install();
-  await screen(page, 'HomePage').getByRole('button', { name: /Dalam Siasatan/ }).click();
-  const list = screen(page, 'PenyiasatansenaraiPage');
-  await expect(list.locator('.worklist-pencil')).toHaveCount(10);
-  await page.clock.runFor(5000);
+  const list = await investigationList(page);
   const caseId = (await list.locator('.worklist-no').nth(4).textContent())!.trim();
   const path = `siasatan/${caseId}/`;
   standIn.fail(`/api/penyiasatanbhnsiasat/${caseId}`, {

@@ -28,7 +28,7 @@ let library: Promise<Bars> | undefined;
 /** Chart.js with only the bar parts, loaded on the first drawing so it stays out of the start-up code. */
 export class ChartJsFacility implements ChartFacility {
   /** Loads the library ahead of the first drawing; a failure is left to that drawing. */
-  preload(): Promise<unknown> {
+  preload(): Promise<Bars> {
     library ??= import('./chart-bars');
     return library;
   }
@@ -36,8 +36,7 @@ export class ChartJsFacility implements ChartFacility {
   bar(canvas: HTMLCanvasElement, spec: BarChartSpec): BarChart {
     let destroyed = false;
     let chart: BarChart | undefined;
-    library ??= import('./chart-bars');
-    library.then(
+    this.preload().then(
       ({ drawBars }) => {
         if (!destroyed) chart = drawBars(canvas, spec);
       },
