@@ -1,5 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './bench/browser';
+import { OFFICERS_TIME_ZONE } from './scripts/time-zone';
+
+// The test files' own process (the stand-in server, dates worked out in a test) and every
+// page alike run in the officers' time zone; workers are started after this is set.
+process.env.TZ = OFFICERS_TIME_ZONE;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -13,6 +18,7 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
+    timezoneId: OFFICERS_TIME_ZONE,
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

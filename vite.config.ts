@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import { serviceWorker } from './build/service-worker.ts';
 import { firstScreen } from './build/first-screen.ts';
 import { preloadApp } from './build/preload-app.ts';
+import { OFFICERS_TIME_ZONE } from './scripts/time-zone.ts';
 
 export default defineConfig({
   plugins: [firstScreen(), preloadApp(), serviceWorker()],
@@ -16,5 +17,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'build/**/*.test.ts', 'fake-server/**/*.test.ts', 'sweep/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     testTimeout: 15000,
+    // Set in each worker process before any test file loads.
+    env: { TZ: OFFICERS_TIME_ZONE },
   },
 });

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { startStandIn } from '../fake-server/server';
 import { DEMO_OFFICER_IDS, officers } from '../fake-server/fixtures/officers';
 import { launch, type BenchResult } from './browser';
+import { OFFICERS_TIME_ZONE } from '../scripts/time-zone';
 import { benchStartup } from './startup';
 import { benchScreens } from './screens';
 import { benchWorklistSearch } from './worklist-search';
@@ -34,7 +35,7 @@ async function signInRoundTrips(): Promise<BenchResult[]> {
   const browser = await launch();
   const o = officers.find((x) => x.id === DEMO_OFFICER_IDS[0])!;
   try {
-    const page = await browser.newPage({ viewport: VIEWPORT });
+    const page = await browser.newPage({ viewport: VIEWPORT, timezoneId: OFFICERS_TIME_ZONE });
     await page.goto(standIn.url);
     await page.getByPlaceholder('No. K/P').fill(o.username);
     await page.getByPlaceholder('Kata Laluan').fill(o.password);

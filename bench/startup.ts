@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
 import { startStandIn } from '../fake-server/server';
 import { launch, median, type BenchResult } from './browser';
+import { OFFICERS_TIME_ZONE } from '../scripts/time-zone';
 
 const DIST = 'dist';
 const VIEWPORT = { width: 390, height: 844 };
@@ -45,7 +46,7 @@ function markInteractive(said: string): void {
 
 /** The sign-in screen as the app draws it, without a script: its stylesheets and images stay. */
 async function bareMarkup(browser: Browser, url: string): Promise<string> {
-  const page = await browser.newPage({ viewport: VIEWPORT });
+  const page = await browser.newPage({ viewport: VIEWPORT, timezoneId: OFFICERS_TIME_ZONE });
   try {
     await page.goto(url);
     await page.getByPlaceholder('No. K/P').waitFor({ state: 'visible' });
@@ -62,7 +63,7 @@ async function bareMarkup(browser: Browser, url: string): Promise<string> {
 
 /** Milliseconds from the navigation to the form taking typing, at 4× CPU slowdown and with nothing cached. */
 async function coldStart(browser: Browser, url: string, scripts?: Set<string>): Promise<number> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  const context = await browser.newContext({ viewport: VIEWPORT, timezoneId: OFFICERS_TIME_ZONE });
   try {
     const page = await context.newPage();
     // Functions sent into the page keep the names the TypeScript loader gives them.

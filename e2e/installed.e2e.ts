@@ -11,6 +11,7 @@ import { FAILURE_MESSAGE } from '../src/pages/common/failure';
 import { SCENARIOS, OFFICER } from '../sweep/scenarios';
 import { signIn } from '../sweep/steps';
 import { chromiumPath } from '../bench/browser';
+import { OFFICERS_TIME_ZONE } from '../scripts/time-zone';
 
 /** Every request for a file of the app itself (not the complaint server's API or stored files). */
 const APP_FILE = /^\/(?!api\/|storage\/)/;
@@ -161,6 +162,7 @@ test('installable: the manifest is served and valid, and the service worker cont
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
+    timezoneId: OFFICERS_TIME_ZONE,
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());

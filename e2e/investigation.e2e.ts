@@ -15,10 +15,16 @@ async function choose(page: Page, select: Locator, label: string | RegExp, confi
   await expect(dialog).toHaveCount(0);
 }
 
+/**
+ * The phone's clock starts at half past midnight on 2 March in Kuala Lumpur, still 1 March
+ * in UTC: "Tarikh Selesai" shown in UTC would read another day and another half of it.
+ */
+const OPENED_AT = new Date('2026-03-01T16:30:00Z');
+
 /** The investigation worklist from its home tile, past its first load's overlay. */
 async function investigationList(page: Page): Promise<Locator> {
   await signIn(page);
-  await page.clock.install();
+  await page.clock.install({ time: OPENED_AT });
   await screen(page, 'HomePage').getByRole('button', { name: /Dalam Siasatan/ }).click();
   const list = screen(page, 'PenyiasatansenaraiPage');
   await expect(list.locator('.worklist-pencil')).toHaveCount(10);
@@ -52,7 +58,8 @@ test('the road of one investigation: tile, findings, an act added and edited, a 
   const findings = activeSlide(form);
   await expect(findings.locator('input[readonly]').first()).toHaveValue(caseId);
   await expect(findings.locator('button.select[name="status"]')).toHaveText('Siasatan Selesai');
-  await expect(findings.locator('input[name="completedate"]')).toHaveValue(/^\d{2}-\d{2}-\d{4} \d{2}:\d{2} (AM|PM)$/);
+  // The clock runs on from OPENED_AT; the screen is open well within its first minute.
+  await expect(findings.locator('input[name="completedate"]')).toHaveValue('02-03-2026 12:30 AM');
   const next = findings.getByRole('button', { name: 'Seterusnya' });
   await expect(next).toBeDisabled();
   await expect(form.getByRole('button', { name: 'Hantar' })).toHaveCount(0);

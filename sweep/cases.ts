@@ -2,13 +2,14 @@
 // perhaps a fault armed on one of its requests, then everything checked once it is at rest.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import type { StandIn } from '../fake-server/server';
+import { OFFICERS_TIME_ZONE } from '../scripts/time-zone';
 import { keyPattern, keysOf } from './requests';
 import { forgetPayload, installProbe, overlayMark, probeReport, screenState, storageDump, type ProbeReport } from './probe';
 import { NetWatch, quiet, screen, settle, signIn } from './steps';
 import { OFFICER } from './scenarios';
 import type { Finding, FindingKind, Phase, Scenario, SweepFault } from './types';
 
-export const CONTEXT_OPTIONS = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true } as const;
+export const CONTEXT_OPTIONS = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, timezoneId: OFFICERS_TIME_ZONE } as const;
 
 export interface CaseSpec {
   phase: Phase;

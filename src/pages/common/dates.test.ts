@@ -12,6 +12,16 @@ describe('formatServerDate', () => {
     expect(formatServerDate(value)).toBe(shown);
   });
 
+  // The server's texts are already the officers' wall-clock time: midnight stays midnight,
+  // never moved by the phone's eight hours from UTC.
+  it.each([
+    ['2026-03-02 00:30:00', '2-3-2026 12:30 AM'],
+    ['2026-03-01 23:59:00', '1-3-2026 11:59 PM'],
+    ['2027-01-01 00:00:00', '1-1-2027 12:00 AM'],
+  ])('shows the server\'s %s on the same day and hour, either side of midnight', (value, shown) => {
+    expect(formatServerDate(value)).toBe(shown);
+  });
+
   it.each([[undefined], [null], [''], ['bukan tarikh'], ['2024-13-45 99:00:00'], [{}]])('shows nothing for %s', (value) => {
     expect(formatServerDate(value)).toBe('');
   });
@@ -22,6 +32,16 @@ describe('formatTimestamp', () => {
     const moment = new Date(2026, 0, 5, 7, 4);
     expect(formatTimestamp(moment.toISOString())).toBe('05-01-2026 07:04 AM');
     expect(formatTimestamp(new Date(2026, 11, 28, 18, 54).toISOString())).toBe('28-12-2026 06:54 PM');
+  });
+
+  // Moments either side of midnight in Kuala Lumpur that fall on the other day in UTC.
+  it.each([
+    ['2026-03-01T16:30:00Z', '02-03-2026 12:30 AM'],
+    ['2026-03-01T15:59:00.000Z', '01-03-2026 11:59 PM'],
+    ['2026-12-31T16:00:00.000Z', '01-01-2027 12:00 AM'],
+    ['2026-06-15T04:05:00Z', '15-06-2026 12:05 PM'],
+  ])('shows the UTC moment %s in Kuala Lumpur as %s', (iso, shown) => {
+    expect(formatTimestamp(iso)).toBe(shown);
   });
 
   it.each([[undefined], [''], ['bukan tarikh']])('shows nothing for %j', (value) => {
