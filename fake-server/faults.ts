@@ -2,6 +2,8 @@ export type Fault =
   | { status: number; body?: string; contentType?: string }
   /** The true answer, this much later. */
   | { delayMs: number }
+  /** The true answer, once the test lets it go: an order of events without guessing at times. */
+  | { until: Promise<unknown> }
   | 'non-json'
   | 'drop'
   | 'no-data'
@@ -34,7 +36,7 @@ export class Faults {
   }
 }
 
-export function faultResponse(fault: Exclude<Fault, 'drop' | { delayMs: number }>): Response {
+export function faultResponse(fault: Exclude<Fault, 'drop' | { delayMs: number } | { until: Promise<unknown> }>): Response {
   if (fault === 'non-json') {
     return new Response('<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>', {
       status: 200,

@@ -91,6 +91,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       await sleep(fault.delayMs);
       return next();
     }
+    if (typeof fault === 'object' && 'until' in fault) {
+      await fault.until;
+      return next();
+    }
     if (fault === 'drop') {
       c.env.incoming.socket.destroy();
       return new Response(null, { status: 500 });

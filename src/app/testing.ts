@@ -16,7 +16,6 @@ import type { ScreenLoader } from '../kit/navigator';
 import { startStandIn, type StandIn } from '../../fake-server/server';
 import type { Platform } from '../platform';
 import { DEMO } from '../../fake-server/fixtures/officers';
-import { announcements } from '../../fake-server/fixtures/misc';
 
 export interface TestPlatform extends Platform {
   store: MemoryStore;
@@ -45,8 +44,6 @@ export interface TestApp {
 /** The demo sign-ins are the stand-in's own fixture data. */
 export { DEMO };
 
-const ANNOUNCEMENTS = announcements.filter((a) => a.selector === 8).length;
-
 /**
  * Waits until the check passes (replies arrive over real HTTP). It polls without the
  * timer functions, so it works under faked timers too.
@@ -59,10 +56,13 @@ export async function until(check: () => boolean, ms = 8000): Promise<void> {
   }
 }
 
-/** Lets requests and replies in flight arrive (real time, not the faked timers). */
-export async function quiet(ms = 40): Promise<void> {
-  const end = performance.now() + ms;
-  while (performance.now() < end) await new Promise((r) => setImmediate(r));
+/**
+ * Lets the event loop turn a number of times: a reply a test has just given by hand (a held
+ * request let go, a stubbed call resolved) has been handled by then. Counted in turns, not in
+ * time, so a busy machine cannot cut it short.
+ */
+export async function turns(count = 20): Promise<void> {
+  for (let i = 0; i < count; i++) await new Promise((r) => setImmediate(r));
 }
 
 /** The home screen's three counts have reached the server, so they stay out of a test's journal. */
@@ -114,17 +114,17 @@ export async function startTestApp(
   });
   extras.services = services;
   extras.platform = platform;
+  // Counted in turns of the event loop, not in time: a busy machine makes each turn slower,
+  // never fewer of them between a reply and the request its handler starts.
+  const requestsDone = async () => {
+    for (let still = 0; still < 20; still = inFlight === 0 ? still + 1 : 0) await turns(1);
+  };
   return {
     kit,
     services,
     platform,
     standIn,
-    async requestsDone() {
-      // A reply's handlers start the next request within a few turns; wait those out too.
-      for (let still = 0; still < 20; still = inFlight === 0 ? still + 1 : 0) {
-        await new Promise((r) => setImmediate(r));
-      }
-    },
+    requestsDone,
     async signIn(mykad, password) {
       await kit.nav.setRoot('LoginPage');
       const login = kit.top() as unknown as { setMykad(v: string): void; setPassword(v: string): void; login(): void };
@@ -133,8 +133,9 @@ export async function startTestApp(
       login.login();
       await until(() => kit.topName() === 'HomePage');
       await kit.settled();
-      // The announcements open over the home screen; close them as the officer would.
-      await until(() => kit.alerts().length >= ANNOUNCEMENTS, 1000).catch(() => undefined);
+      // The announcements open over the home screen once their reply is in (a test may have
+      // failed it, so their number is not waited for); close them as the officer would.
+      await requestsDone();
       while (kit.alerts().some((a) => a.buttons.length === 1 && a.buttons[0]!.text === 'OK')) kit.tap('OK');
     },
     async close() {

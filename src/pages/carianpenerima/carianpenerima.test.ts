@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO, startTestApp, until, quiet, type TestApp } from '../../app/testing';
+import { DEMO, startTestApp, until, type TestApp } from '../../app/testing';
 import type { RichText } from '../../kit/kit';
 import type { PegawaiRecord } from '../../services';
 import type { CarianpenerimaPage } from './carianpenerima.page';
@@ -21,7 +21,7 @@ async function openSearch(type: string, lain: string): Promise<{ page: Carianpen
   await app.kit.settled();
   const page = search();
   if (type !== '2') await until(() => page.items !== null);
-  await quiet();
+  await app.requestsDone();
   return { page, result };
 }
 
@@ -37,7 +37,7 @@ beforeEach(async () => {
   while (app.kit.toasts().length > 0) app.kit.closeToast();
   await app.kit.nav.setRoot('HomePage');
   await app.kit.settled();
-  await quiet();
+  await app.requestsDone();
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -56,7 +56,7 @@ describe('loading by type', () => {
     await until(() => search().items !== null);
     expect(app.kit.loadings()).toEqual([]);
     const p = search();
-    await quiet();
+    await app.requestsDone();
     expect(paths().filter((s) => s === path)).toHaveLength(1);
     const expected = (await list()).data!;
     expect(p.items).toEqual(expected);
@@ -107,7 +107,7 @@ describe('type 2: state, branch and "Carian"', () => {
     app.standIn.journal.length = 0;
     expect(p.carianFetches).toBe(true);
     p.carianPenerimaPindahAduan();
-    await quiet();
+    await app.requestsDone();
     expect(paths()).toEqual([]);
     expect(app.kit.toasts()).toEqual([]);
 
@@ -172,7 +172,7 @@ describe('type 2: state, branch and "Carian"', () => {
     const loaded = names(p.items);
     app.standIn.journal.length = 0;
     p.semulaPenerima();
-    await quiet();
+    await app.requestsDone();
     expect([p.state_cd, p.brn_cd, p.name, p.icnew]).toEqual(['', '', '', '']);
     expect(paths()).toEqual(['/api/state']);
     expect(names(p.items)).toEqual(loaded);

@@ -227,7 +227,9 @@ describe('PhotoUpload', () => {
       app.platform.camera.willReturn(address);
       app.platform.files.entries.set(address, png());
       await photo.ambilGambar('camera');
-      await new Promise((r) => setTimeout(r, 2));
+      // Names and addresses are taken from the clock: the next one comes a millisecond on.
+      const now = Date.now();
+      await until(() => Date.now() > now);
     }
     const copies = app.platform.files.copies();
     expect(copies).toHaveLength(2);

@@ -32,7 +32,7 @@ describe('home screen', () => {
     await app.signIn(DEMO.all.mykad, DEMO.all.password);
     const home = app.kit.top<HomePage>();
     await until(() => home.countTugasan !== undefined && home.countPenutupan !== undefined);
-    await new Promise((r) => setTimeout(r, 30));
+    await app.requestsDone();
     expect(home.countSiasatan).toBeUndefined();
     expect(app.kit.toasts()).toEqual([]);
   });
@@ -74,13 +74,15 @@ describe('home screen', () => {
   it('a sign-out the server confirms after the officer has gone on to another screen still ends on the sign-in screen', async () => {
     app = await startTestApp();
     await app.signIn(DEMO.all.mykad, DEMO.all.password);
-    // Late enough that the profile screen is up first, however busy the machine.
-    app.standIn.fail('/api/logout', { delayMs: 1500 });
+    // The server confirms only once the profile screen is up.
+    let confirm = () => {};
+    app.standIn.fail('/api/logout', { until: new Promise<void>((done) => (confirm = done)) });
     const home = app.kit.top<HomePage>();
     home.logkeluar();
     app.kit.tap('Ya');
     home.bukaProfilPengguna();
-    await until(() => app.kit.topName() === 'ProfilpenggunaPage');
+    await until(() => app.kit.topName() === 'ProfilpenggunaPage' && app.standIn.journal.some((e) => e.path === '/api/logout'));
+    confirm();
     await until(() => app.kit.topName() === 'LoginPage');
     expect(app.kit.stackNames()).toEqual(['LoginPage']);
     expect(await app.platform.store.get('userprofile')).toBeNull();
@@ -109,7 +111,7 @@ describe('home screen', () => {
     await app.kit.nav.setRoot('HomePage');
     const old = app.kit.top<HomePage>();
     await app.kit.nav.setRoot('LoginPage');
-    await new Promise((r) => setTimeout(r, 80));
+    await app.requestsDone();
     expect(app.kit.topName()).toBe('LoginPage');
     expect(app.kit.alerts()).toEqual([]);
     expect(old.countTugasan === undefined || typeof old.countTugasan === 'number').toBe(true);

@@ -47,7 +47,7 @@ describe('MaklumattransaksiPage', () => {
 
     given.CD_DESC = 'diubah kemudian';
     expect(page.CD_DESC).toBe('Saranan asal');
-    await new Promise((r) => setTimeout(r, 20));
+    await app.requestsDone();
     expect(app.standIn.journal).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO, startTestApp, until, homeCountsSent, quiet, type TestApp } from '../../app/testing';
+import { DEMO, startTestApp, until, homeCountsSent, type TestApp } from '../../app/testing';
 import type { AduanRecord, PegawaiRecord, Reply } from '../../services';
 import { FAILURE_MESSAGE } from '../common/failure';
 import { answerSearch } from '../common/transfer-testing';
@@ -32,7 +32,7 @@ async function push(data: AduanRecord): Promise<PenugasansemulaPage> {
 async function openForm(data: AduanRecord = row('ADU2026000050')): Promise<PenugasansemulaPage> {
   const p = await push(data);
   await until(() => p.categories.length > 0 && p.subcategories.length > 0 && !!p.taskto && !!p.taskby && !!p.statustaskname);
-  await quiet();
+  await app.requestsDone();
   return p;
 }
 
@@ -83,7 +83,7 @@ describe('opening', () => {
     const data = { ...row('ADU2026000050'), CA_ASGBY: null, CA_INVBY: '', CA_CMPLCAT: undefined, CA_CMPLCD: null, CA_INVSTS: '  ' } as unknown as AduanRecord;
     const p = await push(data);
     await until(() => p.categories.length > 0);
-    await quiet();
+    await app.requestsDone();
     expect(gets().sort()).toEqual(['/api/getref/244/ms', '/api/penyiasatangabung/ADU2026000050']);
     expect(gets().some((path) => /\/(null|undefined)$|\/\/|\/ +$/.test(path))).toBe(false);
     expect([p.taskby, p.taskto, p.statustaskname, p.categorytask, p.subcategorytask]).toEqual([undefined, undefined, undefined, undefined, undefined]);
@@ -102,7 +102,7 @@ describe('opening', () => {
     app.standIn.fail('/api/penyiasatangabung/ADU2026000050', 'non-json');
     const p = await push(row('ADU2026000050'));
     await until(() => p.categories.length > 0 && !!p.taskby && app.kit.toasts().length > 0);
-    await quiet();
+    await app.requestsDone();
     expect(app.kit.toasts().map((t) => t.message)).toEqual([FAILURE_MESSAGE]);
     expect([p.taskto, p.statustaskname, p.aduangabung]).toEqual([undefined, undefined, []]);
     p.setSuggestiontask('Saranan.');
@@ -127,7 +127,7 @@ describe('category and subcategory', () => {
     app.standIn.setLatency(0);
     p.penugasanSemulaCategory('05');
     await until(() => p.subcategories.length > 0 && String(p.subcategories[0]!.code).startsWith('05'));
-    await new Promise((r) => setTimeout(r, 120));
+    await app.requestsDone();
     expect(p.subcategories.every((s) => String(s.code).startsWith('05'))).toBe(true);
     p.setSubcategorytask(p.subcategories[1]!.code);
     expect(p.canSend).toBe(true);
@@ -169,7 +169,7 @@ describe('the investigating officer', () => {
     await until(() => !!p.taskby);
     await pick(p, answer());
     late({ data: [{ id: 104, name: 'Ahmad Zaki bin Hassan' }] });
-    await quiet();
+    await app.requestsDone();
     expect([p.tasktoid, p.taskto]).toEqual(expected);
   });
 });
@@ -255,7 +255,7 @@ describe('the body and the submission', () => {
     p.penugasanSemula();
     await until(() => app.kit.toasts().length > 0);
     p.penugasanSemula();
-    await quiet();
+    await app.requestsDone();
     expect(posts(hantarPath('ADU2026000050'))).toHaveLength(1);
   });
 });

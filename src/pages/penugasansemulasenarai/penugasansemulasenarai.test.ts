@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO, startTestApp, until, quiet, homeCountsSent, type TestApp } from '../../app/testing';
+import { DEMO, startTestApp, until, homeCountsSent, type TestApp } from '../../app/testing';
 import type { AduanRecord } from '../../services';
 import type { PenugasansemulasenaraiPage } from './penugasansemulasenarai.page';
 
@@ -103,7 +103,7 @@ it('the pencil pushes the reassignment form with the row; back from it unsent fe
   expect(flag().penugasanSemulaRetrieve()).toBe(0);
   app.kit.pressBack();
   await app.kit.settled();
-  await quiet();
+  await app.requestsDone();
   expect(listBodies()).toEqual([]);
 
   p.penugasanSemula(p.items[2]!);

@@ -1,6 +1,6 @@
 import { effect, stop } from '@vue/reactivity';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO, startTestApp, until, quiet, type TestApp } from '../../app/testing';
+import { DEMO, startTestApp, until, type TestApp } from '../../app/testing';
 import type { AduanRecord, Reply } from '../../services';
 import type { PenugasansenaraiPage } from './penugasansenarai.page';
 
@@ -38,7 +38,7 @@ async function more(p: PenugasansenaraiPage): Promise<void> {
   p.doInfinite();
   await vi.advanceTimersByTimeAsync(5000);
   await until(() => app.kit.loadings().length === 0 && p.items.every((r) => r.color !== undefined));
-  await quiet();
+  await app.requestsDone();
 }
 
 beforeEach(async () => {
@@ -201,7 +201,7 @@ describe('refresh, "Semula" and the fetch on return', () => {
     app.standIn.journal.length = 0;
     app.kit.pressBack();
     await app.kit.settled();
-    await quiet();
+    await app.requestsDone();
     expect(app.kit.topName()).toBe('PenugasansenaraiPage');
     expect(listBodies()).toEqual([]);
     expect(p.items).toHaveLength(20);
@@ -232,9 +232,9 @@ describe('refresh, "Semula" and the fetch on return', () => {
     p.refreshPenugasanAduan();
     p.refreshPenugasanAduan();
     pending[1]!({ data: [...b] });
-    await quiet();
+    await app.requestsDone();
     pending[0]!({ data: [...a] });
-    await quiet();
+    await app.requestsDone();
     expect(ids(p.items)).toEqual(ids(b));
 
     // A first load still unanswered when "more" is sent is not applied after it.
@@ -244,9 +244,9 @@ describe('refresh, "Semula" and the fetch on return', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(asked).toHaveBeenLastCalledWith(10, 10);
     pending[3]!({ data: whole.slice(10, 12) });
-    await quiet();
+    await app.requestsDone();
     pending[2]!({ data: [...a] });
-    await quiet();
+    await app.requestsDone();
     expect(ids(p.items)).toEqual(ids([...b, ...whole.slice(10, 12)]));
   });
 });
@@ -319,7 +319,7 @@ describe('age badges', () => {
 
     answers.get(b.CA_CASEID)![0]!({ data: 22 });
     answers.get(a.CA_CASEID)![0]!({ data: 7.5 });
-    await quiet();
+    await app.requestsDone();
     expect([a.duration, a.color, b.duration, b.color]).toEqual([7.5, 'second', 22, 'fourth']);
     expect(first.slice(2).every((r) => r.duration === undefined && r.color === undefined)).toBe(true);
 
@@ -327,11 +327,11 @@ describe('age badges', () => {
     p.refreshPenugasanAduan();
     await until(() => p.items.length === 10 && p.items[0] !== first[0]);
     answers.get(first[2]!.CA_CASEID)![0]!({ data: 3 });
-    await quiet();
+    await app.requestsDone();
     expect(first[2]!.color).toBe('first');
     expect(p.items.find((r) => r.CA_CASEID === first[2]!.CA_CASEID)!.color).toBeUndefined();
     answers.get(first[2]!.CA_CASEID)![1]!({ data: 15 });
-    await quiet();
+    await app.requestsDone();
     expect(p.items.find((r) => r.CA_CASEID === first[2]!.CA_CASEID)!.color).toBe('third');
   });
 
@@ -348,7 +348,7 @@ describe('age badges', () => {
     let drawn: unknown[] = [];
     const runner = effect(() => (drawn = p.items.map((r) => [r.CA_CASEID, r.duration, r.color])));
     answers.get(wanted)!({ data: 16 });
-    await quiet();
+    await app.requestsDone();
     stop(runner);
     expect(drawn).toEqual([[wanted, 16, 'third']]);
   });
@@ -357,7 +357,7 @@ describe('age badges', () => {
     app.standIn.fail(`/api/getcmplduration/${whole[1]!.CA_CASEID}`, { status: 500 });
     await open();
     await until(() => worklist().items.filter((r) => r.color !== undefined).length === 9);
-    await quiet();
+    await app.requestsDone();
     expect(worklist().items[1]!.duration).toBeUndefined();
     expect(worklist().items[0]!.duration).toEqual(expect.any(Number));
     expect(app.kit.toasts()).toEqual([]);
@@ -438,7 +438,7 @@ describe('ticks and the selection', () => {
     expect(app.kit.nav.modals[0]!.params.data).toEqual({ ...whole[2], duration: row.duration, color: row.color });
     app.kit.pressBack();
     await app.kit.settled();
-    await quiet();
+    await app.requestsDone();
     expect(app.kit.modalNames()).toEqual([]);
     expect(p.penugasanarray).toEqual([row.CA_CASEID]);
     expect(listBodies()).toEqual([]);

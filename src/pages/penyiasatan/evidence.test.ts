@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { solidPng } from '../../../fake-server/media';
-import { DEMO, homeCountsSent, quiet, startTestApp, until, type TestApp } from '../../app/testing';
+import { DEMO, homeCountsSent, startTestApp, until, type TestApp } from '../../app/testing';
 import type { AduanRecord } from '../../services';
 import { ownHeaders } from '../../services/testing';
 import { PHOTO_MESSAGES } from '../common/photo-upload';
@@ -121,7 +121,7 @@ describe('evidence photographs', () => {
     const p = await openForm(data);
     p.cameraActionSheet();
     app.kit.tap('Batal');
-    await quiet();
+    await app.requestsDone();
     expect(app.platform.camera.asked).toEqual([]);
     app.standIn.fail(`/api/failpenyiasatan/${data.CA_CASEID}`, { status: 500 });
     pictureReady();
@@ -143,7 +143,7 @@ describe('evidence photographs', () => {
     app.standIn.fail(`/api/penyiasatanbhnsiasat/${data.CA_CASEID}`, { status: 200, body });
     p.bahanBukti();
     await until(() => listsOf(data.CA_CASEID).length === 2);
-    await quiet();
+    await app.requestsDone();
     expect(p.evidences).toEqual(shown);
     expect(p.evidencecount).toBe(2);
   });

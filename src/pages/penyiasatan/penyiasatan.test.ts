@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 // Screen tests drive the whole app: real services over HTTP to the stand-in, the kit's double.
-import { DEMO, homeCountsSent, quiet, startTestApp, until, type TestApp } from '../../app/testing';
+import { DEMO, homeCountsSent, startTestApp, until, type TestApp } from '../../app/testing';
 import type { AduanRecord } from '../../services';
 import { FAILURE_MESSAGE } from '../common/failure';
 import type { PenyiasatanPage } from './penyiasatan.page';
@@ -106,7 +106,7 @@ describe('opening', () => {
       return form();
     })();
     await until(() => p.evidences !== undefined && p.agencies.length > 0);
-    await quiet();
+    await app.requestsDone();
     expect(app.standIn.journal.filter((e) => e.path.startsWith('/api/user/'))).toEqual([]);
     expect(app.standIn.journal.some((e) => /\/(null|undefined)$|\/\//.test(e.path))).toBe(false);
     expect(p).toMatchObject({ taskby: undefined, detective: undefined, suggestiontask: undefined, statuses: [], status: 3 });

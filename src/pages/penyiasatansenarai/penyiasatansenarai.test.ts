@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO, homeCountsSent, quiet, startTestApp, until, type TestApp } from '../../app/testing';
+import { DEMO, homeCountsSent, startTestApp, until, type TestApp } from '../../app/testing';
 import type { AduanRecord } from '../../services';
 import type { PenyiasatansenaraiPage } from './penyiasatansenarai.page';
 
@@ -61,7 +61,7 @@ describe('its own list', () => {
     expect(client().penyiasatanRetrieve()).toBe(0);
     app.kit.pressBack();
     await app.kit.settled();
-    await quiet();
+    await app.requestsDone();
     expect(listBodies()).toEqual([]);
 
     p.penyiasatanAduan(p.items[2]!);

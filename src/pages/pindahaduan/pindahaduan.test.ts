@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO, startTestApp, until, homeCountsSent, quiet, type TestApp } from '../../app/testing';
+import { DEMO, startTestApp, until, homeCountsSent, type TestApp } from '../../app/testing';
 import { PROFILE_KEY, type AduanRecord, type PegawaiRecord } from '../../services';
 import { FAILURE_MESSAGE } from '../common/failure';
 import { answerSearch } from '../common/transfer-testing';
@@ -86,7 +86,7 @@ describe('opening', () => {
     await app.kit.settled();
     const p = form();
     await until(() => app.kit.toasts().length > 0 && p.movedbyid !== undefined);
-    await quiet();
+    await app.requestsDone();
     expect(app.kit.toasts().map((t) => t.message)).toEqual([FAILURE_MESSAGE]);
     expect([p.statuses, p.agencies]).toEqual([[], []]);
     await pick(p, receivers[0]);
@@ -296,7 +296,7 @@ describe('submission', () => {
     await until(() => app.kit.toasts().length > 0);
     expect(p.canSend).toBe(false);
     p.pindahAduan();
-    await quiet();
+    await app.requestsDone();
     expect(posts(hantarPath(p.caseid))).toHaveLength(1);
   });
 
@@ -306,12 +306,12 @@ describe('submission', () => {
     await app.kit.settled();
     const p = form();
     await until(() => p.statuses.length > 0);
-    await quiet();
+    await app.requestsDone();
     expect(p.movedbyid).toBeUndefined();
     await pick(p, receivers[0]);
     p.setSuggestionmoved('Saranan.');
     p.pindahAduan();
-    await quiet();
+    await app.requestsDone();
     expect(posts(hantarPath(p.caseid))).toEqual([]);
     expect(app.kit.loadings()).toEqual([]);
     expect(app.kit.toasts().map((t) => t.message)).toEqual([FAILURE_MESSAGE]);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO, startTestApp, until, homeCountsSent, quiet, type TestApp } from '../../app/testing';
+import { DEMO, startTestApp, until, homeCountsSent, type TestApp } from '../../app/testing';
 import type { Screen } from '../../kit/kit';
 import type { AduanRecord, PegawaiRecord } from '../../services';
 import { FAILURE_MESSAGE } from '../common/failure';
@@ -60,7 +60,7 @@ beforeEach(async () => {
   await until(() => app.kit.top<Worklist>().items.length > 0);
   await vi.advanceTimersByTimeAsync(5000);
   vi.useRealTimers();
-  await quiet();
+  await app.requestsDone();
   app.standIn.journal.length = 0;
 });
 
@@ -182,7 +182,7 @@ describe('submission', () => {
     p.pindahAduanKelompok();
     await until(() => app.kit.toasts().length > 0);
     p.pindahAduanKelompok();
-    await quiet();
+    await app.requestsDone();
     expect(posts()).toHaveLength(1);
   });
 });

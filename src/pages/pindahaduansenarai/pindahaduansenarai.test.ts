@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO, startTestApp, until, quiet, homeCountsSent, type TestApp } from '../../app/testing';
+import { DEMO, startTestApp, until, homeCountsSent, type TestApp } from '../../app/testing';
 import type { AduanRecord } from '../../services';
 import type { PindahaduansenaraiPage } from './pindahaduansenarai.page';
 
@@ -61,7 +61,7 @@ describe('its own list', () => {
     expect(flag().pindahAduanRetrieve()).toBe(0);
     app.kit.pressBack();
     await app.kit.settled();
-    await quiet();
+    await app.requestsDone();
     expect(listBodies()).toEqual([]);
 
     p.pindahAduan(p.items[0]!);

@@ -62,7 +62,7 @@ describe('profile screen', () => {
   it('a branch code without a branch record leaves "Cawangan" and "Negeri" empty, the rest shown', async () => {
     const p = await openProfile('all', (profile) => (profile.data.brn_cd = 'TIADA'));
     await until(() => p.jawatan !== '' && app.standIn.journal.some((e) => e.path === '/api/getdatabrn/TIADA'));
-    await new Promise((r) => setTimeout(r, 30));
+    await app.requestsDone();
     expect(p.cawangan).toBe('');
     expect(p.negeri).toBe('');
     expect(app.standIn.journal.some((e) => e.path.startsWith('/api/checkstate/'))).toBe(false);
@@ -77,7 +77,7 @@ describe('profile screen', () => {
     await app.kit.nav.setRoot('ProfilpenggunaPage');
     const p = app.kit.top<ProfilpenggunaPage>();
     await until(() => app.standIn.journal.filter((e) => ['/api/getdatabrn/WPKL', '/api/getdata/164/29/ms'].includes(e.path)).length === 2);
-    await new Promise((r) => setTimeout(r, 30));
+    await app.requestsDone();
     expect([p.cawangan, p.negeri, p.jawatan]).toEqual(['', '', '']);
     expect(p.username).toBe('850312145566');
     expect(app.kit.toasts()).toEqual([]);
@@ -87,7 +87,7 @@ describe('profile screen', () => {
     const p = await openProfile('all', (profile) => (profile.data.job_dest = '999'));
     await until(() => p.cawangan !== '');
     await until(() => app.standIn.journal.some((e) => e.path === '/api/getdata/164/999/ms'));
-    await new Promise((r) => setTimeout(r, 30));
+    await app.requestsDone();
     expect(p.jawatan).toBe('');
     await p.kemaskiniProfile();
     await app.kit.settled();
@@ -149,7 +149,9 @@ describe('profile screen', () => {
 
     app.platform.camera.willReturn('file:///tmp/cam/again.png');
     app.platform.files.entries.set('file:///tmp/cam/again.png', png());
-    await new Promise((r) => setTimeout(r, 3));
+    // Names and addresses are taken from the clock: the next one comes a millisecond on.
+    const now = Date.now();
+    await until(() => Date.now() > now);
     await p.photoUpload().ambilGambar('camera');
     expect(p.gambar).toBe('103.png');
     expect(p.alamatGambar).not.toBe(first);

@@ -84,7 +84,7 @@ describe('profile edit', () => {
       buttons: [{ text: 'Tidak', role: 'cancel' }, { text: 'Ya' }],
     });
     app.kit.tap('Tidak');
-    await new Promise((r) => setTimeout(r, 20));
+    await app.requestsDone();
     expect(updates()).toEqual([]);
     expect(edit.name).toBe('Nurul Aina');
     expect(app.kit.topName()).toBe('ProfilpenggunaeditPage');

@@ -1,6 +1,6 @@
 import { markRaw } from '@vue/reactivity';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DEMO, startTestApp, until, type TestApp } from '../../app/testing';
+import { DEMO, startTestApp, turns, until, type TestApp } from '../../app/testing';
 import type { MonthCount } from '../../services';
 import { FAILURE_MESSAGE } from '../common/failure';
 import { suggestedMaximum, type RingkasanPage } from './ringkasan.page';
@@ -213,7 +213,7 @@ describe('dashboard', () => {
     gate.held[3]!.answer(months([25, 26, 27, 28, 0, 0, 0, 0, 0, 0, 0, 0]));
     await until(() => shownChart()[0]!.values[0] === 25);
     gate.held[2]!.answer(months([500, 400, 300, 200, 0, 0, 0, 0, 0, 0, 0, 0]));
-    await new Promise((r) => setTimeout(r, 20));
+    await turns();
     expect(shownChart()).toHaveLength(1);
     expect(shownChart()[0]!.values).toEqual([25, 26, 27, 28]);
     expect(p.tahunGraf).toBe('2025');
@@ -230,7 +230,7 @@ describe('dashboard', () => {
     await until(() => p.tablelist !== undefined);
     gate.held[2]!.answer(months([1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1]));
     gate.held[1]!.answer(months([2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 2]));
-    await new Promise((r) => setTimeout(r, 20));
+    await turns();
     expect(p.tablelist!.map((m) => m.y)).toEqual(Array(12).fill(7));
   });
 
@@ -261,7 +261,7 @@ describe('dashboard', () => {
     p.segmentChanged('stats');
     expect(gate.held).toHaveLength(4);
     gate.held[3]!.answer(months([6, 6, 6, 6, 6, 6, 6, 6, 6, 6, 6, 6]));
-    await new Promise((r) => setTimeout(r, 20));
+    await turns();
     // The reply came before the view put its canvas back: drawn as soon as it is there.
     expect(shownChart()).toHaveLength(0);
     p.setBarCanvas(canvas());
@@ -275,7 +275,7 @@ describe('dashboard', () => {
     gate.held[0]!.answer(months([3, 3, 3, 3, 3, 3, 3, 3, 3, 3, 3, 3]));
     await until(() => shownChart().length === 1);
     gate.held[1]!.fail();
-    await new Promise((r) => setTimeout(r, 20));
+    await turns();
     expect(app.kit.toasts()).toEqual([]);
     expect(p.tablelist).toBeUndefined();
 
@@ -295,7 +295,7 @@ describe('dashboard', () => {
     await app.kit.nav.setRoot('RingkasanPage');
     const p = app.kit.top<RingkasanPage>();
     await until(() => p.tablelist !== undefined);
-    await new Promise((r) => setTimeout(r, 20));
+    await turns();
     expect([p.years, p.states]).toEqual([[], []]);
     expect(app.kit.toasts()).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO, homeCountsSent, quiet, startTestApp, until, type TestApp } from '../../app/testing';
+import { DEMO, homeCountsSent, startTestApp, until, type TestApp } from '../../app/testing';
 import type { AduanRecord, AktaRecord, Id } from '../../services';
 import { FAILURE_MESSAGE } from '../common/failure';
 import type { TambahaktaPage } from './tambahakta.page';
@@ -30,7 +30,7 @@ async function openForm(data: AduanRecord): Promise<ActsSlide> {
   await app.kit.settled();
   const p = app.kit.top() as unknown as ActsSlide;
   await until(() => listsOf(data.CA_CASEID) === 1);
-  await quiet();
+  await app.requestsDone();
   return p;
 }
 
@@ -94,7 +94,7 @@ describe('adding', () => {
     ed.tukarKodAkta('A04');
     await until(() => ed.kodaktas.length > 0);
     // The held-up answer for A02 arrives after A04's and changes nothing.
-    await new Promise((r) => setTimeout(r, 250));
+    await app.requestsDone();
     expect(ed.kodaktas.map((k) => k.code)).toEqual(['A0401', 'A0402']);
     expect(ed.akta).toBe('A04');
   });
@@ -153,7 +153,7 @@ describe('editing and deleting', () => {
     expect(app.kit.alerts()[0]).toMatchObject({ title: 'Buang Akta?', message: 'Adakah anda ingin membuang data ini?' });
     expect(app.kit.alerts()[0]!.buttons.map((b) => [b.text, b.role])).toEqual([['Tidak', 'cancel'], ['Ya', undefined]]);
     app.kit.tap('Tidak');
-    await quiet();
+    await app.requestsDone();
     expect(posts('/api/aktabuang/')).toEqual([]);
 
     p.buangAkta(first!.id);

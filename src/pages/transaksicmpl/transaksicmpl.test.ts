@@ -112,7 +112,7 @@ describe('TransaksicmplPage', () => {
 
     log().doInfinite();
     await until(() => logRequests().length === 1 && app.kit.loadings().length === 0);
-    await new Promise((r) => setTimeout(r, 20));
+    await app.requestsDone();
     expect(caseIds(log().transaksilist)).toEqual(before);
     expect(log().count).toBe(20);
     expect(app.kit.toasts().map((t) => t.message)).toEqual(told ? ['Permintaan tidak berjaya. Sila cuba lagi.'] : []);
@@ -160,7 +160,7 @@ describe('TransaksicmplPage', () => {
       log().refreshCmplLog();
       log().doInfinite();
       await until(() => pending.length === 1);
-      await new Promise((r) => setTimeout(r, 520));
+      // "More" asks 500 ms after its tap.
       await until(() => pending.length === 2);
       expect(pending.map((p) => p.count)).toEqual([10, 20]);
       expect(loadingTexts()).toEqual([FIRST, MORE]);
@@ -199,9 +199,11 @@ describe('TransaksicmplPage', () => {
 
   it('a "more" tapped just before leaving sends nothing and closes its overlay', async () => {
     await openLog();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     log().doInfinite();
     await app.kit.nav.setRoot('HomePage');
-    await new Promise((r) => setTimeout(r, 550));
+    await vi.advanceTimersByTimeAsync(500);
+    await app.requestsDone();
     expect(logRequests()).toEqual([]);
     expect(loadingTexts()).not.toContain(MORE);
   });
@@ -219,7 +221,7 @@ describe('TransaksicmplPage', () => {
     expect(app.kit.modalNames()).toEqual([]);
     expect(app.kit.topName()).toBe('TransaksicmplPage');
     // Closing the detail is no new activation of the log.
-    await new Promise((r) => setTimeout(r, 30));
+    await app.requestsDone();
     expect(logRequests()).toEqual([]);
 
     app.kit.pressBack();

@@ -109,7 +109,7 @@ describe('password change', () => {
     await p.changePassword();
     expect(app.kit.loadings()).toEqual([]);
     expect(app.kit.toasts().map((t) => [t.message, t.duration, t.position])).toEqual([[FAILURE_MESSAGE, 5000, 'top']]);
-    await new Promise((r) => setTimeout(r, 20));
+    await app.requestsDone();
     expect(app.kit.topName()).toBe('TukarkatalaluanPage');
     expect([p.oldpassword, p.newpassword, p.confirmpassword]).toEqual([DEMO.all.password, 'Baharu#2025', 'Baharu#2025']);
     expect(p.canSubmit).toBe(true);
