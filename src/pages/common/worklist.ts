@@ -1,4 +1,4 @@
-import { toRaw } from '@vue/reactivity';
+import { markRaw, toRaw } from '@vue/reactivity';
 import type { Screen } from '../../kit/kit';
 import type { LoadValue, ParameterItem, Reply } from '../../services';
 import type { ScreenContext } from './context';
@@ -28,7 +28,13 @@ type Page<Row> = Promise<Reply<Row[]>>;
  *
  * Every reload (first load, refresh, "Semula", the fetch on return) asks from offset 0
  * and replaces the whole list, so the officer always sees the list from its start.
- * Of list replies that cross, only the reply to the latest request sent is applied.
+ * Of replacing replies that cross, the reply to the latest request sent is applied, so
+ * the rows on show always answer the criteria on show. "More" extends the rows on show:
+ * while a replacing request is unanswered its tap does nothing (its page would belong to
+ * neither list), and a replacing request sent while "more" is under way drops that page.
+ * `offset` is that of the last page on show: a replacing reply sets it back to 0 only
+ * once it is applied, so after a replacing request that failed "more" goes on where the
+ * rows on show end.
  */
 export abstract class WorklistPage<Row extends object> implements Screen {
   count = PAGE_SIZE;
@@ -38,10 +44,18 @@ export abstract class WorklistPage<Row extends object> implements Screen {
   /** The shown rows: the loaded rows themselves, or the result of the last search. */
   items: Row[] = [];
   showToolbar = false;
-  /** Ticked rows, for the members that have tick boxes. */
+  /**
+   * Ticked rows, for the members that have tick boxes. The boxes are drawn from it, so a
+   * list replaced by a refresh keeps its ticks; it empties on each showing and where a
+   * member's "Semula" says so.
+   */
   selection?: TickSelection;
-  /** Numbers each list request; a reply is applied only while its number is the latest. */
-  private latestRequest = 0;
+  /** Numbers each replacing request; a reply is applied only while its number is the latest. */
+  private latestReplace = 0;
+  /** True from a replacing request until the latest one has been answered. */
+  private replacing = false;
+  /** The "more" under way, from its tap to its reply. */
+  private moreUnderWay?: MoreRun;
 
   constructor(protected ctx: ScreenContext) {}
 
@@ -104,10 +118,14 @@ export abstract class WorklistPage<Row extends object> implements Screen {
 
   /** "Tekan sini untuk tambah data". */
   doInfinite(): void {
-    const loading = this.ctx.overlays.loading({ content: MORE_TEXT, spinner: 'crescent' });
+    if (this.replacing || this.moreUnderWay) return;
     this.offset += this.count;
+    // Raw, so that the one held by the (reactive) page is this very object.
+    const run = markRaw<MoreRun>({ offset: this.offset, cancelled: false });
+    this.moreUnderWay = run;
+    const loading = this.ctx.overlays.loading({ content: MORE_TEXT, spinner: 'crescent' });
     const request = this.moreRequest();
-    setTimeout(() => this.fetchMore(request, loading), MORE_DELAY_MS);
+    setTimeout(() => this.fetchMore(run, request, loading), MORE_DELAY_MS);
   }
 
   // ------------------------------------------------------------ operations for the members
@@ -123,19 +141,24 @@ export abstract class WorklistPage<Row extends object> implements Screen {
 
   /** Asks for the first page and, when it comes, makes it the whole list. No overlay. */
   protected replaceList(): void {
-    this.offset = 0;
-    const ticket = ++this.latestRequest;
+    const ticket = ++this.latestReplace;
+    this.replacing = true;
+    this.cancelMore();
     this.fetchPage(0, this.count).then(
       (reply) => {
-        if (ticket !== this.latestRequest || !hasData(reply) || !Array.isArray(reply.data)) return;
+        if (ticket !== this.latestReplace) return;
+        this.replacing = false;
+        if (!hasData(reply) || !Array.isArray(reply.data)) return;
+        this.offset = 0;
         this.loaded = reply.data;
-        this.selection?.clear();
         this.decorate(this.loaded);
         this.listReplaced();
         this.initializeItems();
       },
       () => {
-        if (ticket === this.latestRequest) showFailure(this.ctx.overlays);
+        if (ticket !== this.latestReplace) return;
+        this.replacing = false;
+        showFailure(this.ctx.overlays);
       },
     );
   }
@@ -161,30 +184,48 @@ export abstract class WorklistPage<Row extends object> implements Screen {
     this.items = toRaw(this.loaded).filter((row) => criterion.matches(row));
   }
 
-  private fetchMore(request: (offset: number, count: number) => Page<Row>, loading: { dismiss(): void }): void {
-    if (!this.ctx.alive()) return loading.dismiss();
-    const offset = this.offset;
-    const ticket = ++this.latestRequest;
-    // Nothing appended: the next tap asks for the same page again.
-    const giveBack = () => {
-      if (ticket === this.latestRequest && this.offset === offset) this.offset = offset - this.count;
+  /** A replacing request was sent: the page "more" is waiting for would extend rows about to go. */
+  private cancelMore(): void {
+    const run = this.moreUnderWay;
+    if (!run) return;
+    run.cancelled = true;
+    this.moreUnderWay = undefined;
+    this.giveBack(run);
+  }
+
+  /** Nothing appended: the next tap asks for the same page again. */
+  private giveBack(run: MoreRun): void {
+    if (this.offset === run.offset) this.offset = run.offset - this.count;
+  }
+
+  private fetchMore(run: MoreRun, request: (offset: number, count: number) => Page<Row>, loading: { dismiss(): void }): void {
+    const done = () => {
+      loading.dismiss();
+      if (this.moreUnderWay === run) this.moreUnderWay = undefined;
     };
-    request(offset, this.count).then(
+    if (run.cancelled || !this.ctx.alive()) return done();
+    request(run.offset, this.count).then(
       (reply) => {
-        loading.dismiss();
-        if (ticket !== this.latestRequest) return;
-        if (!hasData(reply) || !Array.isArray(reply.data)) return giveBack();
+        done();
+        if (run.cancelled) return;
+        if (!hasData(reply) || !Array.isArray(reply.data)) return this.giveBack(run);
         const start = this.loaded.length;
         this.loaded.push(...reply.data);
         this.decorateAppended(this.loaded.slice(start));
         this.initializeItems();
       },
       () => {
-        loading.dismiss();
-        if (ticket !== this.latestRequest) return;
-        giveBack();
+        done();
+        if (run.cancelled) return;
+        this.giveBack(run);
         showFailure(this.ctx.overlays);
       },
     );
   }
+}
+
+/** One tap of "more": the offset it asks from, and whether a replacing request has made it pointless. */
+interface MoreRun {
+  readonly offset: number;
+  cancelled: boolean;
 }

@@ -34,6 +34,15 @@ async function opened(): Promise<PenugasansenaraiPage> {
   return worklist();
 }
 
+/** Holds every list request until the test answers it. */
+function holdList(): { offset: number; answer(reply: Reply<AduanRecord[]> | Error): void }[] {
+  const held: { offset: number; answer(reply: Reply<AduanRecord[]> | Error): void }[] = [];
+  vi.spyOn(app.services.penugasan, 'getPenugasanAduanSenarai').mockImplementation(
+    (offset) => new Promise((resolve, reject) => held.push({ offset, answer: (r) => (r instanceof Error ? reject(r) : resolve(r)) })),
+  );
+  return held;
+}
+
 async function more(p: PenugasansenaraiPage): Promise<void> {
   p.doInfinite();
   await vi.advanceTimersByTimeAsync(5000);
@@ -222,32 +231,111 @@ describe('refresh, "Semula" and the fetch on return', () => {
 
   it('of list replies that cross, only the reply to the latest request is applied', async () => {
     const p = await opened();
-    const pending: ((reply: Reply<AduanRecord[]>) => void)[] = [];
-    const asked = vi
-      .spyOn(app.services.penugasan, 'getPenugasanAduanSenarai')
-      .mockImplementation(() => new Promise((resolve) => pending.push(resolve)));
+    const held = holdList();
     const a = whole.slice(0, 3);
     const b = whole.slice(3, 5);
-
     p.refreshPenugasanAduan();
     p.refreshPenugasanAduan();
-    pending[1]!({ data: [...b] });
+    held[1]!.answer({ data: [...b] });
     await app.requestsDone();
-    pending[0]!({ data: [...a] });
+    held[0]!.answer({ data: [...a] });
     await app.requestsDone();
     expect(ids(p.items)).toEqual(ids(b));
+  });
+});
 
-    // A first load still unanswered when "more" is sent is not applied after it.
-    p.refreshPenugasanAduan();
+describe('"more" beside a replacing load', () => {
+  type Replacing = (p: PenugasansenaraiPage) => void | Promise<void>;
+  const returnAfterASubmission: Replacing = async () => {
+    await app.kit.nav.push('PenugasanPage', { data: whole[0] });
+    app.services.penugasan.penugasanLoad();
+    app.kit.pressBack();
+    await app.kit.settled();
+  };
+  it.each<[string, Replacing | undefined]>([
+    ['the first load', undefined],
+    ['the refresh', (p) => p.refreshPenugasanAduan()],
+    ['"Semula"', (p) => p.semulaPenugasanAduan()],
+    ['the return after a submission', returnAfterASubmission],
+  ])('a tap while %s is unanswered does nothing, and its reply is shown from position 1', async (_, replace) => {
+    const held = holdList();
+    await open();
+    const p = worklist();
+    if (replace) {
+      // Twenty rows on show, then the replacing load.
+      held.shift()!.answer({ data: whole.slice(0, 10) });
+      await until(() => p.items.length === 10);
+      await vi.advanceTimersByTimeAsync(5000);
+      p.doInfinite();
+      await vi.advanceTimersByTimeAsync(5000);
+      held.shift()!.answer({ data: whole.slice(10, 20) });
+      await until(() => p.items.length === 20);
+      await replace(p);
+    }
+    expect(held).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(5000);
+    expect(loadingTexts()).toEqual([]);
+    const offset = p.offset;
+
+    p.doInfinite();
+    expect(loadingTexts()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(held).toHaveLength(1);
+    expect(p.offset).toBe(offset);
+
+    held[0]!.answer({ data: whole.slice(0, 10) });
+    await until(() => p.items.length === 10);
+    expect(ids(p.items)).toEqual(ids(whole.slice(0, 10)));
     p.doInfinite();
     await vi.advanceTimersByTimeAsync(5000);
-    expect(asked).toHaveBeenLastCalledWith(10, 10);
-    pending[3]!({ data: whole.slice(10, 12) });
+    expect(held.map((h) => h.offset)).toEqual([0, 10]);
+    held[1]!.answer({ data: whole.slice(10, 20) });
+    await until(() => p.items.length === 20);
+    expect(ids(p.items)).toEqual(ids(whole.slice(0, 20)));
+  });
+
+  it('a replacing load sent while "more" waits or is in flight drops its page; the next "more" asks after the rows on show', async () => {
+    const p = await opened();
+    const held = holdList();
+
+    // Sent before "more" has asked: "more" asks nothing.
+    p.doInfinite();
+    p.refreshPenugasanAduan();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(held.map((h) => h.offset)).toEqual([0]);
+    expect(loadingTexts()).toEqual([]);
+    held[0]!.answer({ data: whole.slice(0, 10) });
     await app.requestsDone();
-    pending[2]!({ data: [...a] });
+
+    // Sent while "more" is in flight: its page comes after the new list and is dropped.
+    p.doInfinite();
+    await vi.advanceTimersByTimeAsync(5000);
+    p.refreshPenugasanAduan();
+    held[2]!.answer({ data: whole.slice(5, 15) });
     await app.requestsDone();
-    expect(ids(p.items)).toEqual(ids([...b, ...whole.slice(10, 12)]));
+    held[1]!.answer({ data: whole.slice(10, 20) });
+    await app.requestsDone();
+    expect(ids(p.items)).toEqual(ids(whole.slice(5, 15)));
+    expect(loadingTexts()).toEqual([FIRST]);
+    await vi.advanceTimersByTimeAsync(5000);
+
+    p.doInfinite();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(held.map((h) => h.offset)).toEqual([0, 10, 0, 10]);
+  });
+
+  it('after a replacing load that failed, "more" goes on where the rows on show end', async () => {
+    const p = await opened();
+    await more(p);
+    expect(p.items).toHaveLength(20);
+    app.standIn.fail(LIST, { status: 500 }, 1);
+    p.refreshPenugasanAduan();
+    await until(() => app.kit.toasts().length === 1);
+    await vi.advanceTimersByTimeAsync(5000);
+    app.standIn.journal.length = 0;
+    await more(p);
+    expect(listBodies()).toEqual([{ mobile: 'true', count: 10, offset: 20 }]);
+    expect(ids(p.items)).toEqual(ids(whole.slice(0, 30)));
   });
 });
 
@@ -405,7 +493,7 @@ describe('ticks and the selection', () => {
     expect(p.items.some((r) => p.isTicked(r))).toBe(false);
   });
 
-  it('survive "more" and a search, and are cleared with the list when a refresh replaces it', async () => {
+  it('survive "more", a search, a refresh and "Semula": the new rows are ticked from the selection', async () => {
     const p = await opened();
     const [a, b] = ids(p.items.slice(0, 2));
     p.onChange(a!, true);
@@ -416,16 +504,17 @@ describe('ticks and the selection', () => {
     expect(p.penugasanarray).toEqual([a, b]);
     expect(p.isTicked(p.items[0]!)).toBe(true);
 
-    app.standIn.fail(LIST, { status: 500 }, 1);
+    const before = p.items;
     p.refreshPenugasanAduan();
-    await until(() => app.kit.toasts().length === 1);
+    await until(() => p.items.length === 10 && p.items !== before);
     expect(p.penugasanarray).toEqual([a, b]);
-
+    expect(p.items.map((r) => p.isTicked(r))).toEqual(p.items.map((r) => r.CA_CASEID === a || r.CA_CASEID === b));
     await vi.advanceTimersByTimeAsync(5000);
-    p.refreshPenugasanAduan();
-    await until(() => p.items.length === 10);
-    expect(p.penugasanarray).toEqual([]);
-    expect(p.items.some((r) => p.isTicked(r))).toBe(false);
+
+    const refreshed = p.items;
+    p.semulaPenugasanAduan();
+    await until(() => p.items !== refreshed);
+    expect(p.penugasanarray).toEqual([a, b]);
   });
 
   it('opening a complaint in the viewer hands it the row and leaves ticks and list as they were', async () => {

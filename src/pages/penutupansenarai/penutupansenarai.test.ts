@@ -104,9 +104,9 @@ describe('the status filter', () => {
 
     p.setStatus('8');
     expect(loadingTexts()).toEqual([FIRST]);
-    expect(p.offset).toBe(0);
     expect(app.services.penutupan.penutupanRetrieve()).toBe('');
     await until(() => ids(p.items).join() === ids(ofStatus('8')).join());
+    expect(p.offset).toBe(0);
     expect(listBodies()).toEqual([{ count: 10, CA_INVSTS: '8', offset: 0 }]);
     await vi.advanceTimersByTimeAsync(5000);
 
@@ -141,6 +141,23 @@ describe('the status filter', () => {
     held[3]!.answer({ data: [] });
     await app.requestsDone();
     expect(ids(p.items)).toEqual(ids(ofStatus('8')));
+  });
+
+  it('"more" tapped while a choice\'s load is unanswered does nothing; that load\'s page is shown, and "more" then goes on in it', async () => {
+    const p = await opened();
+    const held = holdList();
+    p.setStatus('8');
+    await vi.advanceTimersByTimeAsync(5000);
+    p.doInfinite();
+    expect(loadingTexts()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(held.map((h) => [h.status, h.offset])).toEqual([['8', 0]]);
+    held[0]!.answer({ data: ofStatus('8') });
+    await app.requestsDone();
+    expect(ids(p.items)).toEqual(ids(ofStatus('8')));
+    p.doInfinite();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(held.map((h) => [h.status, h.offset])).toEqual([['8', 0], ['8', 10]]);
   });
 
   it('a "more" whose page comes after a newer choice has loaded is dropped', async () => {

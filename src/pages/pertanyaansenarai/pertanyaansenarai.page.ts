@@ -106,14 +106,18 @@ export class PertanyaansenaraiPage extends WorklistPage<PertanyaanRecord> {
   }
 
   /**
-   * A draft opens in its confirmation mode, anything else in the full view. Closing the
-   * view counts as the list being shown again: a submission made from it shows at once.
+   * A draft opens in its confirmation mode, anything else in the full view. The view
+   * closes with `data` 1 after it has submitted: the list is fetched anew at once then,
+   * and a mere look leaves the list, its search and its offset as they were.
    */
   maklumatPertanyaan(row: PertanyaanRecord): void {
     const opened = this.ctx.nav.open('MaklumatpertanyaanPage', { type: isDeraf(row) ? 1 : 2, data: toRaw(row) });
-    const shownAgain = () => {
-      if (this.ctx.alive() && this.retrieveFlag() === 1) this.replaceList();
-    };
-    void opened.then(shownAgain, shownAgain);
+    void opened.then((result) => {
+      if (this.ctx.alive() && reportsSubmission(result)) this.replaceList();
+    });
   }
 }
+
+/** What the detail view closes with after a submission. */
+const reportsSubmission = (result: unknown): boolean =>
+  typeof result === 'object' && result !== null && sameCode((result as { data?: unknown }).data, 1);

@@ -221,21 +221,46 @@ describe('the detail view from a row', () => {
     expect((open.mock.calls[0]![1] as { data: object }).data).toEqual({ id: 21, AS_ASKID: 'D', AS_ASKSTS: 1, AS_CREBY: 104, status: 'Deraf', color: 'bronzedark' });
   });
 
-  it('closing it fetches the rows again when a submission set the flag, and not otherwise', async () => {
+  it('a look leaves the list, its search and its offset as they were, however many submissions came before', async () => {
+    const p = await opened();
+    p.doInfinite();
+    await vi.advanceTimersByTimeAsync(5000);
+    await until(() => p.items.length > 10);
+    p.pertanyaanno = p.items[11]!.AS_ASKID!;
+    p.carianPertanyaan();
+    const searched = askids(p.items);
+    // Answers and submissions made earlier left the flag at 1.
+    app.services.pertanyaan.pertanyaanLoad();
+    app.standIn.journal.length = 0;
+
+    for (const row of [p.items[0]!, p.loaded[2]!]) {
+      p.maklumatPertanyaan(row);
+      await app.kit.settled();
+      expect(app.kit.topName()).toBe('MaklumatpertanyaanPage');
+      app.kit.pressBack();
+      await app.kit.settled();
+      await app.requestsDone();
+    }
+    expect(app.kit.topName()).toBe('PertanyaansenaraiPage');
+    expect(listBodies()).toEqual([]);
+    expect([askids(p.items), p.offset, p.loaded.length]).toEqual([searched, 10, Math.min(whole.length, 20)]);
+  });
+
+  it('closing it fetches the rows anew only when it reports a submission', async () => {
     const p = await opened();
     let close!: (value: unknown) => void;
     vi.spyOn(app.kit.nav, 'open').mockImplementation(() => new Promise((r) => (close = r)));
-    p.maklumatPertanyaan(p.items[0]!);
-    close(undefined);
-    await app.requestsDone();
+    for (const result of [undefined, 'xde', { data: 0 }, {}]) {
+      p.maklumatPertanyaan(p.items[0]!);
+      close(result);
+      await app.requestsDone();
+    }
     expect(listBodies()).toEqual([]);
 
     p.maklumatPertanyaan(p.items[0]!);
-    app.services.pertanyaan.pertanyaanLoad();
     close({ data: 1 });
     await until(() => listBodies().length === 1);
     expect(listBodies()).toEqual([{ mobile: 'true', count: 10, offset: 0 }]);
-    expect(app.services.pertanyaan.pertanyaanRetrieve()).toBe(1);
   });
 });
 

@@ -153,18 +153,19 @@ describe('the selection and "Kelompok"', () => {
     expect(push).toHaveBeenCalledWith('PindahaduankelompokPage', { data: [a, b] });
   });
 
-  it('"Semula" empties the four criteria and the selection, then loads from the start; the refresh keeps both', async () => {
+  it('the refresh keeps the criteria, the selection and the ticks drawn from it; "Semula" empties them and loads from the start', async () => {
     const p = await opened();
     const [a, b] = ids(p.items.slice(0, 2)) as [string, string];
     p.onChange(a, true);
     p.onChange(b, true);
     Object.assign(p, { pindahaduanno: 'x', pindahaduannama: 'y', pindahaduanketerangan: 'z', pindahaduandate: '2026-01-02' });
 
-    // A refresh whose reply fails replaces nothing, so nothing clears the selection.
-    app.standIn.fail(LIST, { status: 500 }, 1);
+    const before = p.items;
     p.refreshPindahAduan();
-    await until(() => app.kit.toasts().length === 1);
+    await until(() => p.items !== before && p.items.length === 10);
     expect(p.pindahaduanarray).toEqual([a, b]);
+    expect(p.items.map((r) => p.isTicked(r))).toEqual(p.items.map((r) => r.CA_CASEID === a || r.CA_CASEID === b));
+    expect(p.selection.enough).toBe(true);
     expect([p.pindahaduanno, p.pindahaduandate]).toEqual(['x', '2026-01-02']);
     await vi.advanceTimersByTimeAsync(5000);
 
