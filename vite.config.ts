@@ -19,5 +19,6 @@ export default defineConfig({
     testTimeout: 15000,
     // Set in each worker process before any test file loads.
     env: { TZ: OFFICERS_TIME_ZONE },
+    setupFiles: ['scripts/vitest-setup.ts'],
   },
 });

@@ -1,6 +1,6 @@
 // Each test gets its own stand-in server serving the built app, so tests that change
 // the server's state run side by side without touching each other.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { startStandIn, type StandIn, type StandInOptions } from '../fake-server/server';
 import { DEMO } from '../fake-server/fixtures/officers';
 
@@ -14,7 +14,25 @@ interface Fixtures {
   consoleLines: string[];
 }
 
+/**
+ * Collects what the app left unhandled in any page of the context: an uncaught error or a
+ * rejection no code handled (Chromium reports both as the page's errors). The test fails on
+ * them once it is over, even when everything it looked at was right.
+ */
+export function watchPageErrors(context: BrowserContext): () => void {
+  const errors: string[] = [];
+  context.on('weberror', (e) => errors.push(e.error().stack ?? e.error().message));
+  return () => {
+    if (errors.length > 0) throw new Error(`The page left ${errors.length} error(s) unhandled:\n${errors.join('\n')}`);
+  };
+}
+
 export const test = base.extend<Fixtures>({
+  context: async ({ context }, use) => {
+    const check = watchPageErrors(context);
+    await use(context);
+    check();
+  },
   standInOptions: [{}, { option: true }],
   standIn: async ({ standInOptions }, use) => {
     const s = await startStandIn({ port: 0, appDir: 'dist', ...standInOptions });

@@ -2,7 +2,7 @@
 // of every screen under two faults, the hostile-text pass and the token audit. It runs in a
 // process of its own with its own pool of browsers, beside the other browser tests.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { test, expect } from '@playwright/test';
+import { test, expect } from './fixtures';
 import { startStandIn } from '../fake-server/server';
 import { PAYLOAD } from '../fake-server/fixtures/hostile';
 import { installProbe, probeReport } from '../sweep/probe';

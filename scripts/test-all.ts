@@ -16,7 +16,8 @@ const reports: Record<Suite, string> = {
 const runnerArgs: Record<Suite, { script: string; args: string[]; env: NodeJS.ProcessEnv }> = {
   Vitest: {
     script: 'test:unit',
-    args: ['--reporter=default', '--reporter=json', `--outputFile.json=${reports.Vitest}`],
+    // The JSON report with the unhandled errors counted (Vitest's own leaves them out).
+    args: ['--reporter=default', '--reporter=./scripts/vitest-json-reporter.ts', `--outputFile.json=${reports.Vitest}`],
     env: {},
   },
   Playwright: {

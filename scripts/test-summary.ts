@@ -7,6 +7,11 @@ export interface Counts {
   passed: number;
   failed: number;
   skipped: number;
+  /**
+   * Errors no single test owns (a rejection nobody handled, an error thrown after its test, a
+   * test file that did not load): each one fails the run and is counted among the failed.
+   */
+  errors: number;
 }
 
 export type SuiteRun =
@@ -38,29 +43,49 @@ function numbers<K extends string>(source: unknown, keys: readonly K[]): Record<
   return out;
 }
 
+/** A test file that failed with none of its tests failed: it did not load, or a hook of it threw. */
+function filesFailedOutsideTests(report: Record<string, unknown>): number {
+  const files = Array.isArray(report.testResults) ? (report.testResults as unknown[]) : [];
+  return files.filter(
+    (f) =>
+      isRecord(f) &&
+      f.status === 'failed' &&
+      !(Array.isArray(f.assertionResults) && f.assertionResults.some((t) => isRecord(t) && t.status === 'failed')),
+  ).length;
+}
+
+// The report of scripts/vitest-json-reporter.ts: Vitest's own, with `numUnhandledErrors` added.
 export const readVitest: Reader = (report) => {
-  const n = numbers(report, ['numPassedTests', 'numFailedTests', 'numPendingTests', 'numTodoTests'] as const);
-  if (!n) return null;
-  // Vitest's own summary shows todo beside skipped; neither ran.
-  return { passed: n.numPassedTests, failed: n.numFailedTests, skipped: n.numPendingTests + n.numTodoTests };
+  const n = numbers(report, ['numPassedTests', 'numFailedTests', 'numPendingTests', 'numTodoTests', 'numUnhandledErrors'] as const);
+  if (!n || !isRecord(report)) return null;
+  return {
+    passed: n.numPassedTests,
+    failed: n.numFailedTests,
+    // Vitest's own summary shows todo beside skipped; neither ran.
+    skipped: n.numPendingTests + n.numTodoTests,
+    errors: n.numUnhandledErrors + filesFailedOutsideTests(report),
+  };
 };
 
 export const readPlaywright: Reader = (report) => {
   const n = numbers(isRecord(report) ? report.stats : undefined, ['expected', 'unexpected', 'flaky', 'skipped'] as const);
-  if (!n) return null;
+  if (!n || !isRecord(report)) return null;
+  // Errors outside any test (a rejection nobody handled between tests, a file that did not load,
+  // no test found) are the report's top-level `errors`.
+  const errors = Array.isArray(report.errors) ? report.errors.length : 0;
   // A flaky test passed on a retry, and Playwright's own summary lists it apart from the failures.
-  return { passed: n.expected + n.flaky, failed: n.unexpected, skipped: n.skipped };
+  return { passed: n.expected + n.flaky, failed: n.unexpected, skipped: n.skipped, errors };
 };
 
 const readers: Record<Suite, Reader> = { Vitest: readVitest, Playwright: readPlaywright };
 
 export function formatCounts(c: Counts): string {
-  return `${c.passed} passed, ${c.failed} failed` + (c.skipped > 0 ? `, ${c.skipped} skipped` : '');
+  return `${c.passed} passed, ${c.failed + c.errors} failed` + (c.skipped > 0 ? `, ${c.skipped} skipped` : '');
 }
 
 export function summarize(runs: readonly SuiteRun[]): Summary {
   const messages: string[] = [];
-  const total: Counts = { passed: 0, failed: 0, skipped: 0 };
+  const total: Counts = { passed: 0, failed: 0, skipped: 0, errors: 0 };
   let ok = true;
   let anyReport = false;
 
@@ -82,14 +107,20 @@ export function summarize(runs: readonly SuiteRun[]): Summary {
       continue;
     }
     anyReport = true;
-    if (counts.failed > 0) ok = false;
+    if (counts.failed + counts.errors > 0) ok = false;
     total.passed += counts.passed;
     total.failed += counts.failed;
     total.skipped += counts.skipped;
+    total.errors += counts.errors;
+    if (counts.errors > 0) {
+      messages.push(
+        `${run.suite}: ${counts.errors} error${counts.errors === 1 ? '' : 's'} outside any single test (unhandled, or a file that did not load), counted as failed; see its output above.`,
+      );
+    }
     if (counts.passed + counts.failed === 0) {
       ok = false;
       messages.push(`${run.suite} ran no test: no test file matched, or every test was skipped.`);
-    } else if (run.exitCode !== 0 && counts.failed === 0) {
+    } else if (run.exitCode !== 0 && counts.failed + counts.errors === 0) {
       // e.g. a test file that does not load, or an error outside any test: no test is marked failed.
       messages.push(`${run.suite} failed (exit code ${run.exitCode}) outside any single test; see its output above.`);
     }

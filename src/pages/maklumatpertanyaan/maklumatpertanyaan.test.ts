@@ -128,12 +128,28 @@ describe('the full view (mode 2)', () => {
     expect(app.kit.toasts().map((t) => t.message)).toEqual([FAILURE]);
   });
 
-  it('attachment and history replies whose data is null or no list read as none', async () => {
-    app.standIn.fail(/^\/api\/pertanyaandoc\//, 'null-data', 1);
-    app.standIn.fail(/^\/api\/pertanyaantransaksi\//, { status: 200, body: JSON.stringify({ data: { AD_DESC: 'x' } }) }, 1);
-    const { p } = await openView(2, rows.find((r) => String(r.AS_ASKSTS) === '3')!);
+  // A handler that throws on such a reply leaves these lists as they started, empty; the
+  // rejection it leaves fails the test (scripts/vitest-setup.ts). One that reads an object as
+  // an entry shows a card or an attachment that is not there.
+  it.each<[string, unknown]>([
+    ['null', { data: null }],
+    ['absent', {}],
+    ['an object', { data: { AD_DESC: 'x', AD_ASKSTS: '3', img: 'a.png', img_name: 'a' } }],
+    ['a text', { data: 'Tiada data.' }],
+    ['a number', { data: 1 }],
+    ['a message without data', { message: 'Tiada data.' }],
+  ])('attachment and history replies whose data is null or no list read as none (%s)', async (_, body) => {
+    const reply = { status: 200, body: JSON.stringify(body) };
+    app.standIn.fail(/^\/api\/pertanyaandoc\//, reply, 1);
+    app.standIn.fail(/^\/api\/pertanyaantransaksi\//, reply, 1);
+    const row = rows.find((r) => String(r.AS_ASKSTS) === '3')!;
+    const { p } = await openView(2, row);
+    expect(paths()).toEqual(expect.arrayContaining([`/api/pertanyaandoc/${row.AS_ASKID}`, `/api/pertanyaantransaksi/${row.AS_ASKID}`]));
     expect([p.pertanyaandoc, p.pertanyaantransaction]).toEqual([[], []]);
+    expect(paths().some((s) => s.startsWith('/api/getdata/1061/'))).toBe(false);
     expect(app.kit.toasts()).toEqual([]);
+    // The rest of the view is drawn as ever.
+    expect(value(segment1(p), 'Keterangan Pertanyaan/Cadangan')).toBe(row.AS_SUMMARY);
   });
 });
 

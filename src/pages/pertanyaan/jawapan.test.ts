@@ -56,14 +56,31 @@ describe('opening', () => {
     expect(t.app.standIn.journal.some((e) => e.path.startsWith('/api/pertanyaancmplcd/'))).toBe(false);
   });
 
-  it('a history whose data is no list shows no card; a status without a row leaves its card untitled', async () => {
-    t.app.standIn.fail(/pertanyaantransaksi/, 'null-data');
-    const p = await answer(await received(true));
+  // A handler that throws on such a reply leaves the history as it started, empty; the
+  // rejection it leaves fails the test (scripts/vitest-setup.ts). One that reads an object
+  // as an entry shows a card that is not there.
+  it.each<[string, unknown]>([
+    ['null', { data: null }],
+    ['absent', {}],
+    ['an object', { data: { AD_DESC: 'x', AD_ASKSTS: '4' } }],
+    ['a text', { data: 'Tiada data.' }],
+    ['a number', { data: 1 }],
+    ['a message without data', { message: 'Tiada data.' }],
+  ])('a history whose data is no list shows no card (%s)', async (_, body) => {
+    t.app.standIn.fail(/pertanyaantransaksi/, { status: 200, body: JSON.stringify(body) });
+    const row = await received(true);
+    const p = await answer(row);
     await t.app.requestsDone();
+    expect(t.app.standIn.journal.map((e) => e.path)).toContain(`/api/pertanyaantransaksi/${row.AS_ASKID}`);
     expect(p.pertanyaantransaction).toEqual([]);
-    t.app.standIn.clearFaults();
+    expect(t.app.standIn.journal.some((e) => e.path.startsWith('/api/getdata/1061/'))).toBe(false);
+    expect(t.app.kit.toasts()).toEqual([]);
+    // The rest of the screen is filled as ever.
+    expect([p.askid, p.answer]).toEqual([row.AS_ASKID, row.AS_ANSWER]);
+  });
+
+  it('a status without a row leaves its card untitled', async () => {
     t.app.standIn.fail('/api/getdata/1061/4/ms', { status: 200, body: JSON.stringify({ data: [] }) });
-    t.app.kit.pressBack();
     const again = await answer(await received(true));
     await until(() => again.pertanyaantransaction.length === 3 && again.pertanyaantransaction[1]!.status !== '');
     await t.app.requestsDone();
