@@ -7,8 +7,9 @@ import { MenuCore } from '../kit/menu';
 import { NavigatorCore } from '../kit/navigator';
 import { OverlayCore } from '../kit/overlays';
 import { replayOf } from '../kit/replay';
-import { installBackButton, installWidgetHost, mountOverlays, mountStack } from '../kit/dom/mount';
+import { drawPending, installBackButton, installWidgetHost, mountOverlays, mountStack } from '../kit/dom/mount';
 import { IdbStore } from '../platform/store';
+import { tracked, workState } from '../platform/work';
 import { BrowserDevice } from '../platform/device';
 import { WindowBrowser } from '../platform/browser';
 import { BrowserCamera } from '../platform/camera';
@@ -38,7 +39,7 @@ export function startApp(drawn: HTMLElement): void {
   const back = new BackButtonCore();
   const menu = new MenuCore();
   const extras = {} as { services: Services; platform: Platform };
-  const nav = new NavigatorCore(loadScreen, overlays, back, menu, extras);
+  const nav = new NavigatorCore((name) => tracked(loadScreen(name)), overlays, back, menu, extras);
   tellLoadFailures(nav, overlays);
   const cores = { nav, overlays, back, menu };
   const backButton = installBackButton(cores);
@@ -101,6 +102,10 @@ export function startApp(drawn: HTMLElement): void {
     value: () => ({ screens: nav.stack.length + nav.modals.length, backHandlers: back.size }),
   });
   Object.defineProperty(window, 'kitReplay', { value: replayOf(nav) });
+  // The app at rest, for tests and the benchmark: no work under way and no frame to draw.
+  Object.defineProperty(window, 'kitWork', {
+    value: () => ({ ...workState(), drawing: frame !== 0 || drawPending() }),
+  });
 
   void shell.initializeApp();
   registerWhenIdle(nav.setRoot(shell.rootPage).then(() => takeOver(drawn, root)));

@@ -1,4 +1,5 @@
 import { get, set, del } from 'idb-keyval';
+import { tracked } from './work';
 
 /** The device's key-value store: asynchronous get, set and remove of JSON values by key. */
 export interface KeyValueStore {
@@ -10,14 +11,14 @@ export interface KeyValueStore {
 /** IndexedDB in the browser. Values go through JSON so that what is stored is plain data. */
 export class IdbStore implements KeyValueStore {
   async get<T>(key: string): Promise<T | null> {
-    const raw = await get<string>(key);
+    const raw = await tracked(get<string>(key));
     return raw === undefined ? null : (JSON.parse(raw) as T);
   }
   async set(key: string, value: unknown): Promise<void> {
-    await set(key, JSON.stringify(value));
+    await tracked(set(key, JSON.stringify(value)));
   }
   async remove(key: string): Promise<void> {
-    await del(key);
+    await tracked(del(key));
   }
 }
 

@@ -1,4 +1,5 @@
 import type { AppFiles } from './files';
+import { tracked } from './work';
 
 export interface UploadOptions {
   /** The form key of the file part. */
@@ -27,7 +28,11 @@ export class FetchUploader implements Uploader {
     private readonly fetchFn: typeof fetch = (input, init) => fetch(input, init),
   ) {}
 
-  async upload(filePath: string, url: string, options: UploadOptions): Promise<void> {
+  upload(filePath: string, url: string, options: UploadOptions): Promise<void> {
+    return tracked(this.send(filePath, url, options));
+  }
+
+  private async send(filePath: string, url: string, options: UploadOptions): Promise<void> {
     const content = await this.files.read(filePath);
     const form = new FormData();
     for (const [name, value] of options.params) form.append(name, value);

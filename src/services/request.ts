@@ -1,4 +1,5 @@
 import type { ApitokenProvider } from './apitoken';
+import { tracked } from '../platform/work';
 
 /** The header sets a request can carry; each endpoint has exactly one. */
 export type HeaderKind = 'authorised' | 'signin' | 'plain';
@@ -104,7 +105,11 @@ export class Requester {
     return this.send<T>({ method: 'POST', path, headers: 'signin', body: { kind: 'form', fields } });
   }
 
-  async send<T>(spec: RequestSpec): Promise<T> {
+  send<T>(spec: RequestSpec): Promise<T> {
+    return tracked(this.exchange<T>(spec));
+  }
+
+  private async exchange<T>(spec: RequestSpec): Promise<T> {
     const name = endpointName(spec.path);
     const headers = this.headersOf(spec.headers);
     let payload: string | undefined;

@@ -35,6 +35,11 @@ function schedule(runner: ReactiveEffectRunner): void {
   }
 }
 
+/** A frame is asked for that will draw screens changed since the last one. */
+export function drawPending(): boolean {
+  return frame !== 0;
+}
+
 /** Renders each screen of the stack and the modal layer into its own element. */
 export function mountStack(nav: NavigatorCore, host: HTMLElement): void {
   const views = new Map<number, { el: HTMLElement; runner: ReactiveEffectRunner }>();
