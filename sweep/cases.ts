@@ -4,10 +4,10 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import type { StandIn } from '../fake-server/server';
 import { OFFICERS_TIME_ZONE } from '../scripts/time-zone';
 import { keyPattern, keysOf } from './requests';
-import { forgetPayload, installProbe, overlayMark, probeReport, screenState, storageDump, type ProbeReport } from './probe';
+import { forgetPayload, installProbe, overlayMark, PAYLOAD_MARK, probeReport, screenState, storageDump, type ProbeReport } from './probe';
 import { NetWatch, quiet, screen, settle, signIn } from './steps';
 import { OFFICER } from './scenarios';
-import type { Finding, FindingKind, Phase, Scenario, SweepFault } from './types';
+import type { Finding, FindingKind, Phase, Scenario, ServerTextPlace, SweepFault } from './types';
 
 export const CONTEXT_OPTIONS = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, timezoneId: OFFICERS_TIME_ZONE } as const;
 
@@ -84,6 +84,20 @@ export async function newContext(browser: Browser, standIn: StandIn): Promise<Br
   return context;
 }
 
+/**
+ * What is wrong with a place of server text under the hostile server: not on the screen, or
+ * one of its texts without the payload as text (drawn as markup, or not the server's text).
+ */
+export async function serverTextProblem(page: Page, name: string, place: ServerTextPlace): Promise<string | undefined> {
+  const texts = await screen(page, name)
+    .locator(place.selector)
+    .evaluateAll((els, attribute) => els.map((el) => (attribute ? (el.getAttribute(attribute) ?? '') : (el.textContent ?? ''))), place.attribute);
+  const where = `${place.what} (${place.selector}${place.attribute ? ` [${place.attribute}]` : ''})`;
+  if (texts.length === 0) return `${where}: none on the screen`;
+  const bare = texts.filter((t) => !t.includes(PAYLOAD_MARK)).length;
+  return bare > 0 ? `${where}: ${bare} of ${texts.length} without the payload as text` : undefined;
+}
+
 export async function walk(o: WalkOptions): Promise<Walk> {
   const { standIn, scenario: sc, fault } = o;
   const context = o.context ?? (await newContext(o.browser, standIn));
@@ -154,6 +168,12 @@ export async function walk(o: WalkOptions): Promise<Walk> {
       if (o.hostile && sc.tour) {
         await sc.tour(page);
         await quiet(page, net);
+      }
+      if (o.hostile) {
+        for (const place of sc.shownAsText ?? []) {
+          const problem = await serverTextProblem(page, sc.screen, place);
+          if (problem) note('payload-not-shown', problem);
+        }
       }
       if (sc.act) {
         if (sc.prepare) await sc.prepare(page);

@@ -37,6 +37,14 @@ async function reopeningList(page: Page): Promise<void> {
   await worklistLoaded(page, REOPENING_LIST);
 }
 
+/** The search panel, and the status choices (the server's texts) shown once and closed. */
+async function statusChoices(page: Page, list: string): Promise<void> {
+  await page.getByRole('button', { name: 'Panel carian' }).click();
+  await screen(page, list).locator('button.select[name="status"]').click();
+  await expect(dialog(page).getByRole('radio').first()).toBeVisible();
+  await dialog(page).locator('.alert-button.cancel').click();
+}
+
 const REOPENING_LIST_AGAIN = /\/api\/(bukasemulasenarai|getcmplduration)/;
 
 export const PENUTUPAN_SCENARIOS: Scenario[] = [
@@ -44,7 +52,7 @@ export const PENUTUPAN_SCENARIOS: Scenario[] = [
     name: 'PenutupansenaraiPage',
     screen: CLOSURE_LIST,
     open: openClosureList,
-    tour: (page) => page.getByRole('button', { name: 'Panel carian' }).click(),
+    tour: (page) => statusChoices(page, CLOSURE_LIST),
     // A confirmed status loads that status's list, then "more" goes on in it.
     act: async (page) => {
       const list = screen(page, CLOSURE_LIST);
@@ -63,6 +71,7 @@ export const PENUTUPAN_SCENARIOS: Scenario[] = [
       }
       await tap(page, CLOSURE_LIST, 'Tekan sini untuk tambah data');
     },
+    serverText: true,
   },
   {
     name: 'PenutupanPage',
@@ -90,8 +99,9 @@ export const PENUTUPAN_SCENARIOS: Scenario[] = [
     name: 'BukasemulasenaraiPage',
     screen: REOPENING_LIST,
     open: openReopeningList,
-    tour: (page) => page.getByRole('button', { name: 'Panel carian' }).click(),
+    tour: (page) => statusChoices(page, REOPENING_LIST),
     act: (page) => tap(page, REOPENING_LIST, 'Tekan sini untuk tambah data'),
+    serverText: true,
   },
   {
     name: 'BukasemulaPage',

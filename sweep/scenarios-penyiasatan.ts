@@ -92,7 +92,8 @@ export const PENYIASATAN_SCENARIOS: Scenario[] = [
   {
     name: `${FORM} (Bukti Siasatan)`,
     screen: FORM,
-    reach: (page) => toActs(page, 3),
+    // The third complaint has photographs already, one with a remark: server text on the slide.
+    reach: (page) => toActs(page, 2),
     open: async (page) => {
       await tapOnSlide(page, 'Seterusnya');
       await expect(slide(page).getByText('Maksimum 8 gambar SAHAJA')).toBeVisible();
@@ -105,6 +106,8 @@ export const PENYIASATAN_SCENARIOS: Scenario[] = [
       // Drawn and copied first, so the walk can wait for the network only once the upload has begun.
       await expect(page.locator('dialog.loading[open], .toast').first()).toBeVisible();
     },
+    serverText: true,
+    shownAsText: [{ what: "the photographs' remarks", selector: '.siasat-card p' }],
   },
   {
     name: 'TambahaktaPage',

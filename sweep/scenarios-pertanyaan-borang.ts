@@ -1,6 +1,8 @@
 // The inquiry form in its three modes, as an officer reaches and uses it from the inquiry worklist.
 import { expect, type Page } from '@playwright/test';
 import { solidPng } from '../fake-server/media';
+import { buildInquiries } from '../fake-server/fixtures/inquiries';
+import { DEMO_OFFICER_IDS } from '../fake-server/fixtures/officers';
 import type { Scenario } from './types';
 import { worklist } from './scenarios-pertanyaan';
 import { choose, screen } from './steps';
@@ -34,6 +36,21 @@ const ENTRY_TYPED = [
 ];
 const simpan = (page: Page) => form(page).getByRole('button', { name: 'Simpan', exact: true }).first().click();
 
+/** The officer's own draft with most attachments (a picture and a document): its number ends in its record id. */
+const DRAFT_WITH_FILES = (() => {
+  const { inquiries, attachments } = buildInquiries(new Date());
+  const files = (id: number) => attachments.filter((a) => a.inquiryId === id).length;
+  const drafts = inquiries.filter((r) => r.AS_ASKSTS === '1' && r.AS_CREBY === DEMO_OFFICER_IDS[0]);
+  const best = drafts.reduce((a, b) => (files(b.id) > files(a.id) ? b : a));
+  return new RegExp(`${String(best.id).padStart(5, '0')}$`);
+})();
+
+async function draftWithFiles(page: Page): Promise<void> {
+  const row = screen(page, WORKLIST).locator('.worklist-row').filter({ has: page.locator('.worklist-no', { hasText: DRAFT_WITH_FILES }) });
+  await row.getByRole('button', { name: 'Kemaskini pertanyaan' }).click();
+  await expect(form(page)).toBeVisible();
+}
+
 export const PERTANYAAN_BORANG_SCENARIOS: Scenario[] = [
   {
     name: `${FORM} (baru)`,
@@ -64,11 +81,10 @@ export const PERTANYAAN_BORANG_SCENARIOS: Scenario[] = [
   {
     name: `${FORM} (lampiran)`,
     screen: FORM,
+    // A draft with attachments, saved again: the attachments slide shows their names and remarks.
     reach: async (page) => {
       await worklist(page);
-      await newInquiry(page);
-      await prepareEntry(page);
-      for (const t of ENTRY_TYPED) await form(page).locator(t.selector).fill(t.value);
+      await draftWithFiles(page);
       await simpan(page);
       await expect(form(page).locator('.toolbar .title')).toHaveText('Lampiran');
     },
@@ -82,6 +98,12 @@ export const PERTANYAAN_BORANG_SCENARIOS: Scenario[] = [
       // overlay (or already its toast) is up, and only then can the walk wait for the network.
       await expect(page.locator('dialog.loading[open], .toast').first()).toBeVisible();
     },
+    serverText: true,
+    shownAsText: [
+      { what: "the attachments' remarks", selector: '.lampiran-remarks' },
+      { what: "the pictures' names", selector: 'img.lampiran-image', attribute: 'alt' },
+      { what: "the documents' names", selector: '.lampiran-pdf', attribute: 'aria-label' },
+    ],
   },
   {
     name: `${FORM} (deraf)`,

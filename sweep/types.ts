@@ -59,6 +59,21 @@ export interface Scenario {
   appAlerts?: readonly string[];
   /** Shows server text, so the hostile pass must find its payload as visible text. */
   serverText?: boolean;
+  /**
+   * Where the screen shows particular server texts (remarks, file names): once the tour is
+   * done, each must be on the screen and every one of them hold the hostile payload as text.
+   */
+  shownAsText?: readonly ServerTextPlace[];
+}
+
+/** Elements of the scenario's screen that show a server text, in their text or in one attribute. */
+export interface ServerTextPlace {
+  /** What the officer sees there, for the finding. */
+  what: string;
+  /** CSS selector inside the scenario's screen. */
+  selector: string;
+  /** The attribute that carries the text (an image's alt, a button's label); otherwise the element's text. */
+  attribute?: string;
 }
 
 export type FindingKind = 'uncaught' | 'overlay' | 'lost-input' | 'stuck' | 'script-ran' | 'markup' | 'payload-not-shown' | 'token' | 'broken';
