@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO, startTestApp, type TestApp } from './testing';
 import { loadScreen } from './registry';
 import { FAILURE_MESSAGE } from '../pages/common/failure';
+import { NOT_SHOWN } from '../kit/kit';
 
 // Screens whose code the phone cannot fetch: no connection, and not stored on the device yet.
 const unreachable = new Set<string>();
@@ -20,13 +21,14 @@ const failures = () => app.kit.toasts().filter((t) => t.message === FAILURE_MESS
 
 describe('a screen whose code cannot be loaded', () => {
   it.each([
-    ['a new root', () => app.kit.nav.setRoot('PenugasansenaraiPage')],
-    ['a pushed screen', () => app.kit.nav.push('PenugasansenaraiPage')],
-    ['a modal', () => app.kit.nav.open('PenugasansenaraiPage')],
-  ])('as %s: the shared failure message, the officer stays on the screen he was on', async (_kind, go) => {
+    ['a new root', () => app.kit.nav.setRoot('PenugasansenaraiPage'), undefined],
+    ['a pushed screen', () => app.kit.nav.push('PenugasansenaraiPage'), undefined],
+    // Apart from a modal closed without a value, which resolves undefined.
+    ['a modal', () => app.kit.nav.open('PenugasansenaraiPage'), NOT_SHOWN],
+  ])('as %s: the shared failure message, the officer stays on the screen he was on', async (_kind, go, result) => {
     unreachable.add('PenugasansenaraiPage');
     const home = app.kit.top();
-    await expect(go()).resolves.toBeUndefined();
+    await expect(go()).resolves.toBe(result);
     expect(failures()).toEqual([expect.objectContaining({ duration: 5000, position: 'top' })]);
     expect(app.kit.top()).toBe(home);
     expect(app.kit.stackNames()).toEqual(['HomePage']);
@@ -36,13 +38,18 @@ describe('a screen whose code cannot be loaded', () => {
     expect(app.kit.alerts()[0]).toMatchObject({ title: 'Log Keluar' });
   });
 
-  it('opens once its code can be fetched again, and a failed one does not hold up the navigations queued behind it', async () => {
+  it('opens once its code can be fetched again, and a failed one does not hold up the next tap nor the app\'s own navigation', async () => {
     unreachable.add('PengenalanPage');
     const failed = app.kit.nav.open('PengenalanPage');
-    const next = app.kit.nav.setRoot('PenugasansenaraiPage');
+    // While it is under way a second tap is dropped; the app's own change of root waits its turn.
+    const second = app.kit.nav.open('PengenalanPage');
+    const next = app.kit.nav.appSetRoot('PenugasansenaraiPage');
+    await expect(second).resolves.toBe(NOT_SHOWN);
     await Promise.all([failed, next]);
     expect(app.kit.stackNames()).toEqual(['PenugasansenaraiPage']);
     expect(failures()).toHaveLength(1);
+    await app.kit.nav.push('MaklumataduanPage', { data: {} });
+    expect(app.kit.stackNames()).toEqual(['PenugasansenaraiPage', 'MaklumataduanPage']);
     unreachable.clear();
     void app.kit.nav.open('PengenalanPage');
     await app.kit.settled();

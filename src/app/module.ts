@@ -66,7 +66,7 @@ export function startApp(drawn: HTMLElement): void {
   Object.assign(extras, { services, platform });
 
   const shell = reactive(
-    new AppShell(markRaw({ services, overlays, menu, device: platform.device, setRoot: (name: string) => void nav.setRoot(name) })),
+    new AppShell(markRaw({ services, overlays, menu, device: platform.device, setRoot: (name: string, o?: { queued?: boolean }) => void (o?.queued ? nav.appSetRoot(name) : nav.setRoot(name)) })),
   ) as AppShell;
 
   // The menu lists are the provider's own, filled in place by sign-in and emptied by
@@ -108,5 +108,5 @@ export function startApp(drawn: HTMLElement): void {
   });
 
   void shell.initializeApp();
-  registerWhenIdle(nav.setRoot(shell.rootPage).then(() => takeOver(drawn, root)));
+  registerWhenIdle(nav.appSetRoot(shell.rootPage).then(() => takeOver(drawn, root)));
 }

@@ -18,7 +18,8 @@ export interface ShellDeps {
   overlays: Overlays;
   menu: MenuCore;
   device: Device;
-  setRoot(name: string): void;
+  /** `queued`: the app's own change of root (a confirmed sign-out), never dropped as a second tap. */
+  setRoot(name: string, o?: { queued?: boolean }): void;
 }
 
 /** The root shell: the side menu's state and handlers beside the one navigation stack. */
@@ -95,7 +96,7 @@ export class AppShell {
   }
 
   logout(): void {
-    logoutAlert(this.deps.overlays, this.deps.services, () => this.deps.setRoot('LoginPage'), () => {
+    logoutAlert(this.deps.overlays, this.deps.services, () => this.deps.setRoot('LoginPage', { queued: true }), () => {
       this.showToolbar = false;
     });
   }

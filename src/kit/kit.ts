@@ -34,15 +34,27 @@ export function defineScreen<T extends Screen, C extends object>(ctor: new (ctx:
   return { create: (ctx) => new ctor(ctx as C), view: (page) => view(page as T) };
 }
 
-/** Navigation, bound to the screen that holds it. */
+/**
+ * What `open` resolves to when the modal was never shown: its code could not be loaded, or
+ * another navigation was under way. Apart from `undefined`, which a modal closed without a
+ * value gives, so that a form keeps what it had when its search never came up.
+ */
+export const NOT_SHOWN: unique symbol = Symbol('not shown');
+export type NotShown = typeof NOT_SHOWN;
+
+/**
+ * Navigation, bound to the screen that holds it. One navigation at a time: from a request
+ * for a screen (root, push, modal) until that screen is shown, further requests are dropped
+ * (a second tap of a hurried finger); the back button still works.
+ */
 export interface Nav {
   /** Makes `name` the only screen of the stack (modals close). */
   setRoot(name: string, params?: Params): Promise<void>;
   push(name: string, params?: Params): Promise<void>;
   /** Pops this screen if it is the top of the stack; does nothing once it has left. */
   pop(): void;
-  /** Opens a modal screen; resolves with the value it was dismissed with (undefined when none). */
-  open<R = unknown>(name: string, params?: Params): Promise<R | undefined>;
+  /** Opens a modal screen; resolves with the value it was dismissed with (undefined when none), or `NOT_SHOWN`. */
+  open<R = unknown>(name: string, params?: Params): Promise<R | undefined | NotShown>;
   /** Closes this modal screen with a value; does nothing once it has closed. */
   dismiss(result?: unknown): void;
 }
@@ -155,7 +167,10 @@ export interface KitContext {
   readonly overlays: Overlays;
   /** App-level overlays, for what must outlive the screen (announcements over a new root). */
   readonly appOverlays: Overlays;
-  /** App-level navigation, for what must happen whichever screen is on show by then (a confirmed sign-out). */
+  /**
+   * App-level navigation, for what must happen whichever screen is on show by then (a
+   * confirmed sign-out, a confirmed sign-in): never dropped, it waits for a navigation under way.
+   */
   readonly appNav: Pick<Nav, 'setRoot'>;
   readonly back: BackButtonRegistry;
   readonly menu: MenuControl;

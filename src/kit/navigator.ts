@@ -1,6 +1,6 @@
 import { markRaw, reactive } from '@vue/reactivity';
 import type { BackButtonCore } from './backbutton';
-import type { KitContext, Nav, Params, Screen, ScreenDef } from './kit';
+import { NOT_SHOWN, type KitContext, type Nav, type NotShown, type Params, type Screen, type ScreenDef } from './kit';
 import type { MenuCore } from './menu';
 import { boundOverlays, type OverlayCore } from './overlays';
 
@@ -22,6 +22,21 @@ export interface StackEntry {
   resolve?: (value: unknown) => void;
 }
 
+/** A navigation from its request until its screen is shown. */
+interface UnderWay {
+  /** Asked for by a tap, not by the app or the back button: the back button cancels it. */
+  readonly tap: boolean;
+  /** The back button was pressed meanwhile: the officer changed his mind. */
+  cancelled: boolean;
+}
+
+interface Request {
+  /** The screen that asked; once it has gone, what it asked for is not shown. */
+  requester?: StackEntry;
+  /** Waits behind a navigation under way instead of being dropped (app-level, or the back button's own). */
+  queued?: boolean;
+}
+
 const BACK_PRIORITY = 10;
 const DEFAULT_BACK_PRIORITY = 0;
 
@@ -31,6 +46,11 @@ const DEFAULT_BACK_PRIORITY = 0;
  * back handler; leaving removes that handler and runs viewWillLeave. Opening or closing
  * a modal runs no hook of the screen beneath, whose back handler simply stays registered
  * under the modal's later one.
+ *
+ * One navigation at a time: while a tap's navigation is under way (its screen's code may
+ * take a while on a slow phone), another tap's request is dropped, so a double tap opens
+ * one screen. The back button still works and cancels the navigation under way; the
+ * navigations it asks for, and the app's own (a confirmed sign-out), wait their turn.
  */
 export class NavigatorCore {
   stack: StackEntry[] = [];
@@ -38,6 +58,11 @@ export class NavigatorCore {
   private nextId = 1;
   private queue: Promise<unknown> = Promise.resolve();
   private listeners = new Set<() => void>();
+  private underWay = new Set<UnderWay>();
+  /** Inside a back-button handler: its navigations are queued, not dropped. */
+  private backing = 0;
+  /** Who asks for the navigation being requested (set around the call, read as it starts). */
+  private asking: Request = {};
   /** The app says how a screen that could not be loaded is told; the stack stays as it was. */
   onLoadFailure: LoadFailure = () => undefined;
 
@@ -48,7 +73,7 @@ export class NavigatorCore {
     private readonly menu: MenuCore,
     private readonly extras: object = {},
   ) {
-    back.register(() => this.defaultBack(), DEFAULT_BACK_PRIORITY);
+    back.register(this.asBack(() => this.defaultBack()), DEFAULT_BACK_PRIORITY);
   }
 
   subscribe(listener: () => void): () => void {
@@ -69,12 +94,17 @@ export class NavigatorCore {
     return this.queue.then(() => undefined);
   }
 
+  /** True from a tap's request for a screen until that screen is shown (or could not be). */
+  get navigating(): boolean {
+    return this.underWay.size > 0;
+  }
+
   /** The screen's definition; undefined when it is not built or its code could not be loaded. */
-  private async load(name: string): Promise<ScreenDef | undefined> {
+  private async load(name: string, quiet: () => boolean): Promise<ScreenDef | undefined> {
     try {
       return await this.loader(name);
     } catch {
-      this.onLoadFailure(name);
+      if (!quiet()) this.onLoadFailure(name);
       return undefined;
     }
   }
@@ -85,10 +115,47 @@ export class NavigatorCore {
     return run;
   }
 
-  setRoot(name: string, params: Params = {}): Promise<void> {
+  /**
+   * Loads `name` and shows it, one navigation at a time. `notShown` is what the caller gets
+   * when the request is dropped, cancelled, outlived by its requester, or its code failed.
+   */
+  private navigate<T>(name: string, notShown: T, show: (def: ScreenDef) => T): Promise<T> {
+    const request = this.asking;
+    const tap = !request.queued && this.backing === 0;
+    if (tap && this.navigating) return Promise.resolve(notShown);
+    const mine: UnderWay = { tap, cancelled: false };
+    this.underWay.add(mine);
+    const over = () => this.underWay.delete(mine);
+    const stale = () => mine.cancelled || (request.requester !== undefined && !request.requester.alive);
     return this.enqueue(async () => {
-      const def = await this.load(name);
-      if (!def) return;
+      try {
+        const def = await this.load(name, stale);
+        // Shown from here: the new screen may itself open one as it enters (a modal from a modal).
+        over();
+        return def && !stale() ? show(def) : notShown;
+      } finally {
+        over();
+      }
+    });
+  }
+
+  private by<T>(request: Request, ask: () => T): T {
+    const was = this.asking;
+    this.asking = request;
+    try {
+      return ask();
+    } finally {
+      this.asking = was;
+    }
+  }
+
+  /** The app's own change of root (a confirmed sign-in or sign-out): it waits for a navigation under way, never dropped. */
+  appSetRoot(name: string, params: Params = {}): Promise<void> {
+    return this.by({ queued: true }, () => this.setRoot(name, params));
+  }
+
+  setRoot(name: string, params: Params = {}): Promise<void> {
+    return this.navigate(name, undefined, (def) => {
       const entry = this.create(name, 'root', params, def);
       const active = this.active;
       if (active) this.leave(active);
@@ -102,9 +169,7 @@ export class NavigatorCore {
   }
 
   push(name: string, params: Params = {}): Promise<void> {
-    return this.enqueue(async () => {
-      const def = await this.load(name);
-      if (!def) return;
+    return this.navigate(name, undefined, (def) => {
       const entry = this.create(name, 'push', params, def);
       this.closeModals();
       const top = this.stack.at(-1);
@@ -125,18 +190,35 @@ export class NavigatorCore {
     this.enter(this.stack.at(-1)!);
   }
 
+  /** Resolves with the modal's result once it is dismissed, or at once with `NOT_SHOWN` when it is not shown. */
   open(name: string, params: Params = {}): Promise<unknown> {
     return new Promise((resolve) => {
-      void this.enqueue(async () => {
-        const def = await this.load(name);
-        if (!def) return resolve(undefined);
+      void this.navigate<NotShown | undefined>(name, NOT_SHOWN, (def) => {
         const entry = this.create(name, 'modal', params, def);
         entry.resolve = resolve;
         this.modals = [...this.modals, entry];
         this.changed();
         this.enter(entry);
-      });
+        return undefined;
+      }).then((notShown) => notShown && resolve(notShown), () => resolve(NOT_SHOWN));
     });
+  }
+
+  /** A back-button handler: it cancels a tap's navigation under way, and may navigate itself. */
+  private asBack(handler: () => void): () => void {
+    return () => {
+      for (const u of this.underWay) {
+        if (!u.tap) continue;
+        u.cancelled = true;
+        this.underWay.delete(u);
+      }
+      this.backing++;
+      try {
+        handler();
+      } finally {
+        this.backing--;
+      }
+    };
   }
 
   dismiss(entry: StackEntry, result?: unknown): void {
@@ -187,10 +269,11 @@ export class NavigatorCore {
   private contextFor(entry: StackEntry): KitContext {
     const alive = () => entry.alive;
     const nav: Nav = {
-      setRoot: (n, p) => (alive() ? this.setRoot(n, p) : Promise.resolve()),
-      push: (n, p) => (alive() ? this.push(n, p) : Promise.resolve()),
+      setRoot: (n, p) => (alive() ? this.by({ requester: entry }, () => this.setRoot(n, p)) : Promise.resolve()),
+      push: (n, p) => (alive() ? this.by({ requester: entry }, () => this.push(n, p)) : Promise.resolve()),
       pop: () => this.pop(entry),
-      open: <R>(n: string, p?: Params) => (alive() ? (this.open(n, p) as Promise<R | undefined>) : Promise.resolve(undefined)),
+      open: <R>(n: string, p?: Params) =>
+        (alive() ? this.by({ requester: entry }, () => this.open(n, p)) : Promise.resolve(NOT_SHOWN)) as Promise<R | undefined | NotShown>,
       dismiss: (result) => this.dismiss(entry, result),
     };
     return {
@@ -201,7 +284,7 @@ export class NavigatorCore {
       },
       overlays: boundOverlays(this.overlays, alive, entry.id),
       appOverlays: this.overlays,
-      appNav: { setRoot: (n, p) => this.setRoot(n, p) },
+      appNav: { setRoot: (n, p) => this.appSetRoot(n, p) },
       back: this.back,
       menu: this.menu,
       alive,
@@ -218,7 +301,7 @@ export class NavigatorCore {
     if (page.customHandleBackButton) {
       // Idempotent: a second enter without a leave must not leave a stale handler behind.
       entry.unregisterBack?.();
-      entry.unregisterBack = this.back.register(() => page.customHandleBackButton?.(), BACK_PRIORITY);
+      entry.unregisterBack = this.back.register(this.asBack(() => page.customHandleBackButton?.()), BACK_PRIORITY);
     }
   }
 

@@ -133,9 +133,10 @@ export abstract class AssignmentForm extends WorkflowForm<AssignmentFields> impl
 
   async carianPegawaiPenyiasat(): Promise<void> {
     // "xde" (closed without a pick) empties the officer: "Hantar" waits for a new pick.
-    const officer = await pickOfficer(this.ctx.nav, '1');
-    this.tasktoid = officer?.id ?? '';
-    this.form.set(this, 'taskto', officer?.name ?? '');
+    await pickOfficer(this.ctx.nav, '1', (officer) => {
+      this.tasktoid = officer?.id ?? '';
+      this.form.set(this, 'taskto', officer?.name ?? '');
+    });
   }
 
   async carianPegawaiLain(): Promise<void> {

@@ -117,10 +117,11 @@ export abstract class TransferForm extends WorkflowForm<TransferFields> implemen
   }
 
   async carianPenerima(): Promise<void> {
-    const officer = await pickOfficer(this.ctx.nav, '2');
-    if (!officer) return this.recipientCleared();
-    this.movedtoid = officer.id;
-    this.form.set(this, 'movedto', officer.name);
+    await pickOfficer(this.ctx.nav, '2', (officer) => {
+      if (!officer) return this.recipientCleared();
+      this.movedtoid = officer.id;
+      this.form.set(this, 'movedto', officer.name);
+    });
   }
 
   /** The search closed without a pick: the recipient goes, and "Hantar" waits for a new one. */

@@ -64,7 +64,8 @@ export class LoginPage implements Screen {
     // A reply lacking one of its lists is read as an empty list.
     for (const entry of [...(reply.data ?? []), ...(reply.pertanyaan ?? [])]) sidemenu.setSideMenu(entry.menu_loc);
     this.ctx.menu.enable(true);
-    void this.ctx.nav.setRoot('HomePage');
+    // The server has signed him in: the home screen comes whatever was tapped meanwhile.
+    void this.ctx.appNav.setRoot('HomePage');
   }
 
   private showAnnouncements(list: PengumumanRecord[] | null | undefined): void {

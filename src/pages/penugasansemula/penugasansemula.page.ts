@@ -112,11 +112,12 @@ export class PenugasansemulaPage implements Screen, ReassignmentFields {
   }
 
   async carianPegawaiPenyiasat(): Promise<void> {
-    const officer = await pickOfficer(this.ctx.nav, '1');
-    this.officerChosen = true;
-    // "xde" empties the officer, the prefilled one too: "Hantar" waits for a pick.
-    this.tasktoid = officer?.id ?? '';
-    this.penugasansemulaForm.set(this, 'taskto', officer?.name ?? '');
+    await pickOfficer(this.ctx.nav, '1', (officer) => {
+      this.officerChosen = true;
+      // "xde" empties the officer, the prefilled one too: "Hantar" waits for a pick.
+      this.tasktoid = officer?.id ?? '';
+      this.penugasansemulaForm.set(this, 'taskto', officer?.name ?? '');
+    });
   }
 
   penugasanSemula(): void {

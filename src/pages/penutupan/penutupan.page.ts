@@ -89,11 +89,12 @@ export class PenutupanPage implements Screen {
   }
 
   async carianPegawaiPenyiasat(): Promise<void> {
-    const officer = await pickOfficer(this.ctx.nav, CLOSING_OFFICERS);
-    this.closerChosen = true;
-    // Closed without a pick: no closing officer, the default does not come back.
-    this.closebyid = officer?.id ?? '';
-    this.closeby = officer?.name ?? '';
+    await pickOfficer(this.ctx.nav, CLOSING_OFFICERS, (officer) => {
+      this.closerChosen = true;
+      // Closed without a pick: no closing officer, the default does not come back.
+      this.closebyid = officer?.id ?? '';
+      this.closeby = officer?.name ?? '';
+    });
   }
 
   setSuggestiontask(text: string): void {

@@ -1,5 +1,5 @@
 import { markRaw, toRaw } from '@vue/reactivity';
-import type { Screen } from '../../kit/kit';
+import { NOT_SHOWN, type Screen } from '../../kit/kit';
 import { slideTo } from '../../kit/slides';
 import { sameValue } from '../../kit/widgets';
 import type {
@@ -250,15 +250,13 @@ export class PenyiasatanPage implements Screen, PenyiasatanFields {
     }
   }
 
-  /** The editor reports nothing back: the list is read again however it closed. */
+  /** The editor reports nothing back: the list is read again however it closed (not when it never opened). */
   async tambahAkta(): Promise<void> {
-    await this.ctx.nav.open('TambahaktaPage', { type: 1, caseid: this.caseid });
-    this.senaraiAkta();
+    if ((await this.ctx.nav.open('TambahaktaPage', { type: 1, caseid: this.caseid })) !== NOT_SHOWN) this.senaraiAkta();
   }
 
   async editAkta(entry: AktaRecord, id: Id): Promise<void> {
-    await this.ctx.nav.open('TambahaktaPage', { akta: toRaw(entry), type: 2, id });
-    this.senaraiAkta();
+    if ((await this.ctx.nav.open('TambahaktaPage', { akta: toRaw(entry), type: 2, id })) !== NOT_SHOWN) this.senaraiAkta();
   }
 
   buangAkta(id: Id): void {

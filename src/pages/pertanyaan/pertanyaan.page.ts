@@ -1,5 +1,5 @@
 import { markRaw } from '@vue/reactivity';
-import type { Screen } from '../../kit/kit';
+import { NOT_SHOWN, type Screen } from '../../kit/kit';
 import { FormGroup, required } from '../../kit/forms';
 import { sameValue } from '../../kit/widgets';
 import {
@@ -418,7 +418,7 @@ export class PertanyaanPage implements Screen {
     this.confirming = true;
     try {
       const result = await this.ctx.nav.open('MaklumatpertanyaanPage', { type: 1, data: this.draft(askid) });
-      if (result !== undefined && result !== null) this.ctx.nav.pop();
+      if (result !== undefined && result !== null && result !== NOT_SHOWN) this.ctx.nav.pop();
     } finally {
       this.confirming = false;
     }
