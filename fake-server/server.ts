@@ -125,10 +125,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     return c.json({ message: 'Server Error' }, 500);
   });
 
-  const http = await new Promise<HttpServer>((ready) => {
+  // An address that is taken or not this machine's fails the start instead of crashing the process.
+  const http = await new Promise<HttpServer>((ready, failed) => {
     const s = serve({ fetch: app.fetch, port: options.port ?? 0, hostname: options.host ?? '127.0.0.1' }, () =>
       ready(s as HttpServer),
     ) as HttpServer;
+    s.once('error', failed);
   });
   const address = http.address() as AddressInfo;
   const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;

@@ -1,38 +1,33 @@
-import { startStandIn } from './server.ts';
+import { networkInterfaces } from 'node:os';
+import { startStandIn, type StandIn } from './server.ts';
 import { DEMO_OFFICER_IDS, officers } from './fixtures/officers.ts';
+import { startLines, startOptions } from './launch.ts';
 
-
-function option(name: string): string | undefined {
-  const i = process.argv.indexOf(name);
-  return i >= 0 ? process.argv[i + 1] : undefined;
+const options = startOptions(process.argv.slice(2));
+if ('error' in options) {
+  console.error(options.error);
+  process.exit(2);
 }
 
-function numberOption(name: string, fallback: number): number {
-  const raw = option(name);
-  if (raw === undefined) return fallback;
-  const value = Number(raw);
-  if (!Number.isInteger(value) || value < 0) {
-    console.error(`${name} needs a whole number, got "${raw}"`);
-    process.exit(2);
-  }
-  return value;
+let standIn: StandIn;
+try {
+  standIn = await startStandIn({
+    port: options.port,
+    latencyMs: options.latencyMs,
+    hostile: options.hostile,
+    host: options.host,
+    appDir: 'dist',
+  });
+} catch (err) {
+  console.error(`Cannot listen on ${options.host} port ${options.port}: ${(err as Error).message}`);
+  process.exit(1);
 }
 
-const standIn = await startStandIn({
-  port: numberOption('--port', 8100),
-  latencyMs: numberOption('--latency', 0),
-  hostile: process.argv.includes('--hostile'),
-  host: '127.0.0.1',
-  appDir: 'dist',
-});
-
-console.log(`Stand-in complaint server at ${standIn.url} (API ${standIn.url}api/)`);
-console.log('Demo sign-ins (No. K/P / kata laluan):');
-for (const id of DEMO_OFFICER_IDS) {
+const demo = DEMO_OFFICER_IDS.map((id) => {
   const o = officers.find((x) => x.id === id)!;
-  const roles = [...o.menus, ...o.inquiryMenus].join(', ') || 'tiada peranan';
-  console.log(`  ${o.username} / ${o.password}  ${o.name} (${roles})`);
-}
+  return { username: o.username, password: o.password, name: o.name, roles: [...o.menus, ...o.inquiryMenus] };
+});
+for (const line of startLines(options.host, standIn.url, networkInterfaces(), demo)) console.log(line);
 
 const stop = () => {
   void standIn.close().then(() => process.exit(0));
