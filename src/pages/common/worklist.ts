@@ -2,7 +2,7 @@ import { markRaw, toRaw } from '@vue/reactivity';
 import type { Screen } from '../../kit/kit';
 import type { LoadValue, ParameterItem, Reply } from '../../services';
 import type { ScreenContext } from './context';
-import { hasData, showFailure } from './failure';
+import { failureOnce, hasData, showFailure } from './failure';
 import type { Criterion } from './worklist-criteria';
 import type { TickSelection } from './worklist-selection';
 
@@ -56,6 +56,8 @@ export abstract class WorklistPage<Row extends object> implements Screen {
   private replacing = false;
   /** The "more" under way, from its tap to its reply. */
   private moreUnderWay?: MoreRun;
+  /** The requests of one load (the list and the member's extras) tell their failure once. */
+  private tellLoadFailure: () => void = () => showFailure(this.ctx.overlays);
 
   constructor(protected ctx: ScreenContext) {}
 
@@ -135,12 +137,13 @@ export abstract class WorklistPage<Row extends object> implements Screen {
     this.emptyFlag();
     const loading = this.ctx.overlays.loading({ content: FIRST_LOAD_TEXT, spinner: 'crescent' });
     setTimeout(() => loading.dismiss(), FIRST_LOAD_OVERLAY_MS);
-    this.replaceList();
+    this.tellLoadFailure = failureOnce(this.ctx.overlays);
+    this.replaceList(this.tellLoadFailure);
     this.firstLoadExtras();
   }
 
   /** Asks for the first page and, when it comes, makes it the whole list. No overlay. */
-  protected replaceList(): void {
+  protected replaceList(tellFailure = failureOnce(this.ctx.overlays)): void {
     const ticket = ++this.latestReplace;
     this.replacing = true;
     this.cancelMore();
@@ -158,7 +161,7 @@ export abstract class WorklistPage<Row extends object> implements Screen {
       () => {
         if (ticket !== this.latestReplace) return;
         this.replacing = false;
-        showFailure(this.ctx.overlays);
+        tellFailure();
       },
     );
   }
@@ -169,8 +172,13 @@ export abstract class WorklistPage<Row extends object> implements Screen {
       (reply) => {
         if (Array.isArray(reply?.data)) apply(reply.data);
       },
-      () => showFailure(this.ctx.overlays),
+      () => this.loadFailed(),
     );
+  }
+
+  /** A request of the first load beside the list failed: told unless the load already told one. */
+  protected loadFailed(): void {
+    this.tellLoadFailure();
   }
 
   /** "Carian": the first filled criterion decides alone; none filled changes nothing. */

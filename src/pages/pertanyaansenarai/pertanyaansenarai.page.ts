@@ -11,7 +11,6 @@ import {
   type PertanyaanRecord,
   type Reply,
 } from '../../services';
-import { showFailure } from '../common/failure';
 import { signedInOfficerId } from '../common/signed-in';
 import { WorklistPage } from '../common/worklist';
 import { contains, dayRange, sameCodeAs, type Criterion } from '../common/worklist-criteria';
@@ -71,7 +70,7 @@ export class PertanyaansenaraiPage extends WorklistPage<PertanyaanRecord> {
   private readProfile(): void {
     void signedInOfficerId(this.ctx.platform.store).then((id) => {
       if (id !== undefined) this.userid = id;
-      else if (this.ctx.alive()) showFailure(this.ctx.overlays);
+      else if (this.ctx.alive()) this.loadFailed();
     });
   }
 
