@@ -3,8 +3,10 @@
 import { test } from './fixtures';
 import { walkTexts, type ScreenTexts } from './screen-texts/table';
 import { CORE } from './screen-texts/core';
+import { ADUAN } from './screen-texts/aduan';
+import { PINDAH } from './screen-texts/pindah';
 
-const TABLES: ScreenTexts[] = [...CORE];
+const TABLES: ScreenTexts[] = [...CORE, ...ADUAN, ...PINDAH];
 
 for (const t of TABLES) {
   test(`the fixed texts of ${t.name ?? t.screen}`, async ({ page, standIn }) => {
