@@ -19,6 +19,8 @@ export interface Check {
   read?: Read;
   /** Read on the page's overlays (alerts, action sheets, toasts) instead of inside the screen. */
   overlay?: boolean;
+  /** Read in another screen that the moment brings up (a modal it opens). */
+  on?: string;
   /** The one element's text; a list is every matching element's text, in the order shown. */
   text: string | readonly string[];
 }
@@ -155,9 +157,9 @@ async function readAll(scope: Locator, c: Check): Promise<string[]> {
 
 /** Reads one check, retrying until the screen shows it or the wait runs out. */
 export async function expectText(page: Page, screenName: string, c: Check): Promise<void> {
-  const scope = c.overlay ? page.locator(':root') : screen(page, screenName);
+  const scope = c.overlay ? page.locator(':root') : screen(page, c.on ?? screenName);
   const want = typeof c.text === 'string' ? [c.text] : [...c.text];
-  await expect.poll(() => readAll(scope, c), { message: `${screenName}: ${c.where} (${c.at})` }).toEqual(want);
+  await expect.poll(() => readAll(scope, c), { message: `${c.on ?? screenName}: ${c.where} (${c.at})` }).toEqual(want);
 }
 
 export async function walkTexts(page: Page, t: ScreenTexts): Promise<void> {
