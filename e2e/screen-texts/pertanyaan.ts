@@ -110,7 +110,7 @@ export const PERTANYAAN: ScreenTexts[] = [
         checks: [
           title('Lampiran'),
           { where: 'section header', at: `${SLIDE} .pt-section`, text: ['Lampiran'] },
-          { where: 'buttons', at: `${SLIDE} button`, text: ['Sebelum', 'Simpan', 'Lampiran'] },
+          { where: 'buttons', at: `${SLIDE} .pt-buttons button`, text: ['Sebelum', 'Simpan', 'Lampiran'] },
         ],
       },
       { show: tap(FORM, 'Lampiran'), checks: photoSheet },
