@@ -1,5 +1,7 @@
-// Every screen of the sweep, timed from the tap that opens it to the screen drawn with its
-// first data: the stand-in answers at once, the phone is 4× slower.
+// Every screen of the sweep, timed from the tap that opens it, at 4× CPU with the stand-in
+// answering at once, to two moments: the screen drawn with its first reply (the list, the
+// record), and the screen drawn with every wave of its requests (a worklist's ages after its
+// rows, a viewer's officers and letters after the record), which is when the app is at rest.
 //
 // The tap is the navigation it asks for, made in the page itself: each screen is reached
 // once by its scenario and the way it was shown is noted, then shown again that way in a
@@ -12,56 +14,87 @@ import { launch, median, type BenchResult } from './browser';
 import { signedIn, stepOf, tappedScenarios, type ShownStep } from './replay';
 
 const RUNS = 5;
-/** The screen has its first data once nothing is asked of the server and the page has been still this long. */
-const STILL_MS = 300;
+
+interface Timeline {
+  /** Every change of the document, with the layout it causes. */
+  changes: number[];
+  /** When each screen's element came into the page. */
+  shown: { name: string; at: number }[];
+  /** When each reply of the server had been read by the app. */
+  replies: number[];
+  now(): number;
+  wait(ms: number): Promise<void>;
+}
 
 declare global {
   interface Window {
-    __bench?: { changes: number[]; shown: string[]; now(): number; wait(ms: number): Promise<void> };
+    __bench?: Timeline;
+    /** The app's own signal of rest (src/app/module.ts). */
+    kitWork?: () => { underWay: number; begun: number; drawing: boolean };
   }
 }
 
 /**
  * Runs before the app. Notes the time of every change of the document, each with the layout it
- * causes (the frame draws what is laid out). Self-contained: it is sent as source.
+ * causes (the frame draws what is laid out), and of every reply read. Self-contained: it is
+ * sent as source.
  */
 function timeline(): void {
   const now = performance.now.bind(performance);
   const realTimeout = setTimeout.bind(window);
-  const t = { changes: [] as number[], shown: [] as string[], now, wait: (ms: number) => new Promise<void>((done) => realTimeout(done, ms)) };
+  const t: Timeline = { changes: [], shown: [], replies: [], now, wait: (ms: number) => new Promise<void>((done) => realTimeout(done, ms)) };
   window.__bench = t;
+  // The app reads every reply as text; the data is drawn at the first frame after that.
+  const text = Response.prototype.text;
+  Response.prototype.text = function (this: Response) {
+    return text.call(this).then((body) => {
+      t.replies.push(now());
+      return body;
+    });
+  };
   new MutationObserver((records) => {
     void document.body?.offsetHeight;
-    t.changes.push(now());
+    const at = now();
+    t.changes.push(at);
     for (const r of records) {
       for (const node of Array.from(r.addedNodes)) {
-        if (node instanceof HTMLElement && node.matches('section.screen')) t.shown.push(node.dataset.screen ?? '');
+        if (node instanceof HTMLElement && node.matches('section.screen')) t.shown.push({ name: node.dataset.screen ?? '', at });
       }
     }
   }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
 }
 
-/** One opening in a fresh page: milliseconds from the navigation to the last change of the burst it set off. */
-async function openOnce(page: Page, step: ShownStep): Promise<number> {
+interface Opening {
+  /** The tap to the first change after the screen is in and its first reply read (without requests: the screen drawn). */
+  first: number;
+  /** The tap to the last change once the app is at rest: every wave of requests answered and drawn. */
+  all: number;
+}
+
+/** One opening in a fresh page. */
+async function openOnce(page: Page, step: ShownStep): Promise<Opening> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   try {
-    return await page.evaluate(
-      async ({ step, still }) => {
-        const t = window.__bench!;
-        t.changes = [];
-        t.shown = [];
-        const tap = t.now();
-        void window.kitReplay.show(step);
-        // Its code may take a while to come, with nothing asked of the server meanwhile.
-        for (;;) {
-          await t.wait(20);
-          const last = t.changes.at(-1) ?? tap;
-          if (t.shown.includes(step.name) && window.__pending!() === 0 && t.now() - last >= still) return last - tap;
-        }
-      },
-      { step, still: STILL_MS },
-    );
+    return await page.evaluate(async (step) => {
+      const t = window.__bench!;
+      t.changes = [];
+      t.shown = [];
+      t.replies = [];
+      const tap = t.now();
+      void window.kitReplay.show(step);
+      // At rest: nothing under way (its code, its requests, what they lead to) and no frame to draw.
+      for (;;) {
+        await t.wait(20);
+        const work = window.kitWork!();
+        if (t.shown.some((s) => s.name === step.name) && work.underWay === 0 && !work.drawing) break;
+      }
+      const last = t.changes.at(-1) ?? tap;
+      const shownAt = t.shown.find((s) => s.name === step.name)!.at;
+      const from = t.replies.length === 0 ? undefined : Math.max(t.replies[0]!, shownAt);
+      const drawnWithIt = from === undefined ? last : (t.changes.find((at) => at >= from) ?? last);
+      return { first: drawnWithIt - tap, all: last - tap };
+    }, step);
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
@@ -99,17 +132,21 @@ export async function benchScreens(only?: string): Promise<BenchResult[]> {
       } finally {
         await reaching.close();
       }
-      const times: number[] = [];
+      const openings: Opening[] = [];
       for (let run = 0; run < RUNS; run++) {
         standIn.reset();
         const { page } = await signedIn(measured, timeline, { clock: false });
         try {
-          times.push(await openOnce(page, step));
+          openings.push(await openOnce(page, step));
         } finally {
           await page.close();
         }
       }
-      out.push({ name: `${sc.screen}: tap to drawn with its first data, 4× CPU (median of ${RUNS})`, value: Math.round(median(times)), unit: 'ms', budget: 100 });
+      const of = (pick: (o: Opening) => number) => Math.round(median(openings.map(pick)));
+      out.push(
+        { name: `${sc.screen}: tap to drawn with its first reply, 4× CPU (median of ${RUNS})`, value: of((o) => o.first), unit: 'ms', budget: 100 },
+        { name: `${sc.screen}: tap to drawn with every wave of its requests, 4× CPU (median of ${RUNS})`, value: of((o) => o.all), unit: 'ms', budget: 250 },
+      );
     }
     await measured.close();
   } finally {
