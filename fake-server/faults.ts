@@ -7,7 +7,9 @@ export type Fault =
   | 'non-json'
   | 'drop'
   | 'no-data'
-  | 'null-data';
+  | 'null-data'
+  /** A 2xx reply that carries only a message: no acceptance for a screen whose success needs `data`. */
+  | 'message-no-data';
 
 interface Armed {
   path: string | RegExp;
@@ -45,6 +47,7 @@ export function faultResponse(fault: Exclude<Fault, 'drop' | { delayMs: number }
   }
   if (fault === 'no-data') return Response.json({});
   if (fault === 'null-data') return Response.json({ data: null });
+  if (fault === 'message-no-data') return Response.json({ message: 'Tiada data.' });
   const body = fault.body ?? JSON.stringify({ message: 'Server Error' });
   return new Response(body, { status: fault.status, headers: { 'Content-Type': fault.contentType ?? 'application/json' } });
 }

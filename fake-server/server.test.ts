@@ -62,6 +62,7 @@ describe('faults and latency', () => {
     { fault: 'non-json', check: async (r) => { expect(r.status).toBe(200); expect(r.headers.get('content-type')).toContain('text/html'); await expect(r.clone().json()).rejects.toThrow(); } },
     { fault: 'no-data', check: async (r) => { expect(r.status).toBe(200); expect(await r.json()).toEqual({}); } },
     { fault: 'null-data', check: async (r) => { expect(r.status).toBe(200); expect(await r.json()).toEqual({ data: null }); } },
+    { fault: 'message-no-data', check: async (r) => { expect(r.status).toBe(200); expect(await r.json()).toEqual({ message: 'Tiada data.' }); } },
   ];
 
   it.each(cases)('$fault answers in place of the route, once when given a count', async ({ fault, check }) => {

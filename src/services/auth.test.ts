@@ -54,6 +54,7 @@ describe('login', () => {
     { name: 'a dropped connection', fault: 'drop', subTitle: SIGN_IN_FAILED },
     { name: 'an error status with a text body', fault: { status: 502, body: 'Bad gateway', contentType: 'text/plain' }, subTitle: SIGN_IN_FAILED },
     { name: 'a success without a token', fault: 'no-data', subTitle: SIGN_IN_FAILED },
+    { name: 'a message without data', fault: 'message-no-data', subTitle: SIGN_IN_FAILED },
     { name: 'a JSON error without username', fault: { status: 500, body: '{"message":"Server Error"}' }, subTitle: undefined },
     { name: 'a username given as a list', fault: { status: 422, body: '{"username":["No. K/P diperlukan."]}' }, subTitle: 'No. K/P diperlukan.' },
   ];

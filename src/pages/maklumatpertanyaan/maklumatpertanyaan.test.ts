@@ -259,6 +259,7 @@ describe('the submission', () => {
   it.each([
     ['a refusal', { status: 422, body: JSON.stringify({ message: 'Ditolak' }) }],
     ['a reply without data', 'no-data'],
+    ['the reply is a message without data', 'message-no-data'],
     ['a reply with data null', 'null-data'],
     ['a reply that is no JSON', 'non-json'],
     ['a dropped connection', 'drop'],

@@ -317,6 +317,7 @@ describe('submission', () => {
   it.each([
     ['the server refuses', { status: 500 }],
     ['the reply has no data', 'no-data'],
+    ['the reply is a message without data', 'message-no-data'],
     ['the reply\'s data is null', 'null-data'],
     ['the reply is not JSON', 'non-json'],
     ['the connection drops', 'drop'],

@@ -205,20 +205,25 @@ describe('submission', () => {
     expect(left.filter((id) => THREE.includes(id))).toEqual([]);
   });
 
-  it('a refused merge leaves the form open with every reference, and a second tap sends again', async () => {
-    const p = await openForm(THREE, 1);
+  it.each([
+    ['a refused merge', 1, GABUNG, { status: 422, body: JSON.stringify({ message: 'Ralat' }) }],
+    ['a merge answered with a message without data', 1, GABUNG, 'message-no-data'],
+    ['a batch answered with a message without data', 2, KELOMPOK, 'message-no-data'],
+  ] as const)('%s leaves the form open with every reference, and a second tap sends again', async (_, type, path, fault) => {
+    const p = await openForm(THREE, type);
     p.setFileref('ADU2026000001', 'R1');
     p.penugasanAduanStatus('6');
     p.setAnswertouser('Di luar bidang kuasa.');
-    app.standIn.fail(GABUNG, { status: 422, body: JSON.stringify({ message: 'Ralat' }) }, 1);
+    app.standIn.fail(path, fault, 1);
     p.penugasanAduanGK();
     await until(() => app.kit.toasts().length > 0);
     expect(app.kit.toasts().map((t) => t.message)).toEqual([FAILURE_MESSAGE]);
     expect(app.kit.loadings()).toEqual([]);
     expect(p.fileref.ADU2026000001).toBe('R1');
     expect(app.services.penugasan.penugasanRetrieve()).toBe(0);
+    expect(app.kit.stackNames()).toEqual(['HomePage', 'PenugasanjenisPage']);
     p.penugasanAduanGK();
-    await until(() => posts(GABUNG).length === 2 && app.kit.toasts().length === 2);
-    expect(app.kit.toasts()[1]!.message).toMatch(/digabungkan/);
+    await until(() => posts(path).length === 2 && app.kit.toasts().length === 2);
+    expect(app.kit.toasts()[1]!.message).not.toBe(FAILURE_MESSAGE);
   });
 });

@@ -347,6 +347,7 @@ describe('saving', () => {
 
   it.each([
     ['a reply without data', 'no-data'],
+    ['the reply is a message without data', 'message-no-data'],
     ['a reply with null data', 'null-data'],
     ['a failing status', { status: 422, body: JSON.stringify({ message: 'Sila isi Nama.' }) }],
     ['a reply that is not JSON', 'non-json'],

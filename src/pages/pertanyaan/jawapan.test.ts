@@ -184,6 +184,7 @@ describe('"Hantar" and "Simpan"', () => {
 
   it.each([
     ['a reply without data', 'no-data'],
+    ['the reply is a message without data', 'message-no-data'],
     ['a reply with null data', 'null-data'],
     ['a refusal', { status: 422, body: JSON.stringify({ message: 'Sila masukkan jawapan.' }) }],
     ['a reply that is not JSON', 'non-json'],

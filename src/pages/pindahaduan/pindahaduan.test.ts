@@ -268,6 +268,7 @@ describe('submission', () => {
   it.each([
     ['the server refuses', { status: 422, body: JSON.stringify({ message: 'Tidak boleh.' }) }],
     ['the reply has no data', 'no-data'],
+    ['the reply is a message without data', 'message-no-data'],
     ['the reply\'s data is null', 'null-data'],
     ['the reply is not JSON', 'non-json'],
     ['the connection drops', 'drop'],

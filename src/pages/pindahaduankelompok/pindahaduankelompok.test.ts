@@ -159,6 +159,7 @@ describe('submission', () => {
   it.each([
     ['the server refuses', { status: 500 }],
     ['the reply has no data', 'no-data'],
+    ['the reply is a message without data', 'message-no-data'],
     ['the connection drops', 'drop'],
   ] as const)('when %s: failure told, references and details kept, flag 0', async (_, fault) => {
     const p = await ready();

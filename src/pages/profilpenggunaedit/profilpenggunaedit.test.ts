@@ -129,6 +129,7 @@ describe('profile edit', () => {
 
   it.each([
     ['a reply without data', 'no-data'],
+    ['the reply is a message without data', 'message-no-data'],
     ['a reply with null data', 'null-data'],
     ['an error status', { status: 500 }],
     ['a reply that is not JSON', 'non-json'],

@@ -100,6 +100,7 @@ describe('password change', () => {
   it.each([
     ['an error status', { status: 500 }],
     ['a reply without data', 'no-data'],
+    ['the reply is a message without data', 'message-no-data'],
     ['a reply with null data', 'null-data'],
     ['a dropped connection', 'drop'],
   ] as const)('%s says the request failed and the screen stays with its entries', async (_, fault) => {
