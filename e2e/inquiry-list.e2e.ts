@@ -73,6 +73,72 @@ test('the worklist from the side menu: badges, pencils, a search by received dat
   expect(await numbers(list)).toEqual(rows.map((r) => r.AS_ASKID));
 });
 
+/** Holds the status choices' reply until the test lets it go on, or fails it. */
+async function holdStatuses(page: Page): Promise<{ release(): void; fail(): void }> {
+  let decide!: (go: boolean) => void;
+  const decided = new Promise<boolean>((resolve) => (decide = resolve));
+  await page.route('**/api/pertanyaanstatus', async (route) => ((await decided) ? route.continue() : route.abort()));
+  return { release: () => decide(true), fail: () => decide(false) };
+}
+
+const openDialog = (page: Page) => page.locator('dialog.alert[open]');
+
+test('the status select opened before its choices takes them as they come; each date picker says which day it holds', async ({ page }) => {
+  const held = await holdStatuses(page);
+  const { list } = await openWorklist(page);
+  await list.getByRole('button', { name: 'Panel carian' }).click();
+  const select = list.locator('button.select[name="pertanyaanstatus"]');
+  await select.click();
+  const dialog = openDialog(page);
+  await expect(dialog).toHaveAttribute('aria-label', 'Status');
+  await expect(dialog.getByRole('radio')).toHaveCount(0);
+
+  held.release();
+  await expect(dialog.locator('.alert-radio')).toHaveText(['Deraf', 'Diterima', 'Selesai']);
+  await dialog.getByRole('radio', { name: 'Diterima' }).check();
+  await dialog.getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(openDialog(page)).toHaveCount(0);
+  await expect(select).toHaveText('Diterima');
+
+  // The pickers: the label alone, then the label beside the day picked.
+  const start = list.locator('.date-field').filter({ has: page.getByLabel('Tarikh Terima (Mula)') });
+  const end = list.locator('.date-field').filter({ has: page.getByLabel('Tarikh Terima (Akhir)') });
+  await expect(start).toHaveText('Tarikh Terima (Mula)');
+  await expect(end).toHaveText('Tarikh Terima (Akhir)');
+  await list.getByLabel('Tarikh Terima (Mula)').fill('2026-03-05');
+  await list.getByLabel('Tarikh Terima (Akhir)').fill('2026-03-09');
+  await expect(start.locator('.date-label')).toHaveText('Tarikh Terima (Mula)');
+  await expect(start.locator('.date-day')).toHaveText('05/03/2026');
+  await expect(end.locator('.date-label')).toHaveText('Tarikh Terima (Akhir)');
+  await expect(end.locator('.date-day')).toHaveText('09/03/2026');
+  // Side by side on one line: the label at the left, the day at the right.
+  const [label, day] = [await start.locator('.date-label').boundingBox(), await start.locator('.date-day').boundingBox()];
+  expect(Math.abs(label!.y - day!.y)).toBeLessThan(4);
+  expect(day!.x).toBeGreaterThan(label!.x + label!.width);
+  await page.screenshot({ path: '/tmp/shots/inquiry-list-dates.png' });
+});
+
+test('a status select whose choices failed to come stays as it is, closes, and opens again', async ({ page }) => {
+  const held = await holdStatuses(page);
+  const { list } = await openWorklist(page);
+  await list.getByRole('button', { name: 'Panel carian' }).click();
+  const select = list.locator('button.select[name="pertanyaanstatus"]');
+  await select.click();
+  const dialog = openDialog(page);
+  await expect(dialog).toHaveCount(1);
+
+  held.fail();
+  // The screen tells the failure once, in its own words; the select adds nothing.
+  await expect(page.locator('.toast')).toHaveText('Permintaan tidak berjaya. Sila cuba lagi.');
+  await expect(openDialog(page)).toHaveCount(1);
+  await expect(dialog.getByRole('radio')).toHaveCount(0);
+  await dialog.getByRole('button', { name: 'Batal', exact: true }).click();
+  await expect(openDialog(page)).toHaveCount(0);
+  await select.click();
+  await expect(openDialog(page)).toHaveCount(1);
+  await expect(openDialog(page).getByRole('button', { name: 'Ok', exact: true })).toBeVisible();
+});
+
 test('a draft\'s detail view and its submission; a received inquiry in full with its attachments', async ({ page, standIn }) => {
   const { list, rows } = await openWorklist(page);
   const draft = rows.find((r) => r.AS_ASKSTS === '1' && r.AS_CREBY === 101)!;

@@ -143,6 +143,9 @@ test('two ticked complaints transferred together, one with a file reference', as
   await expect(form.getByText('Maklumat Pemindahan')).toBeVisible();
   await form.locator('.assign-refs input').nth(1).fill(`RUJ/${ticked[1]}`);
   await pickByBranch(page, form, /Nor Hidayah/i);
+  // The status shown from the start, picked all the same: the form now holds its code.
+  await choose(page, form.locator('button.select[name="status"]'), 'Pindah Kepada Pegawai Cawangan Lain');
+  await expect(form.locator('textarea[name="recipient"]')).toHaveValue(/Nor Hidayah/i);
   await form.locator('textarea[name="suggestion"]').fill('Kedua-dua premis di Shah Alam.');
   await page.screenshot({ path: `${SHOTS}/pindahaduankelompok-filled.png`, fullPage: true });
 
@@ -150,6 +153,7 @@ test('two ticked complaints transferred together, one with a file reference', as
   expect(answer).toBe('2 aduan telah dipindahkan kepada Nor Hidayah binti Salleh (BSAL).');
   const body = JSON.parse(standIn.journal.find((e) => e.path === '/api/pindahaduankelompokhantar')!.body) as Record<string, unknown>;
   expect(body.CA_FILEREF).toEqual({ [ticked[0]!]: null, [ticked[1]!]: `RUJ/${ticked[1]}` });
+  expect(body.CA_INVSTS).toBe('0');
   expect(body).not.toHaveProperty('CA_CASEID');
   await page.clock.runFor(5000);
   const after = await caseIdsOf(list);

@@ -1,5 +1,6 @@
 import type {
   ActionSheetOptions,
+  AlertRadio,
   AlertButton,
   AlertOptions,
   Dismissible,
@@ -29,6 +30,8 @@ export class OverlayCore implements Overlays {
   entries: OverlayEntry[] = [];
   private nextId = 1;
   private listeners = new Set<Listener>();
+  /** The radio marked in each open alert that has radios. */
+  private marked = new Map<number, unknown>();
 
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
@@ -47,15 +50,42 @@ export class OverlayCore implements Overlays {
   private remove(id: number): boolean {
     const before = this.entries.length;
     this.entries = this.entries.filter((e) => e.id !== id);
+    this.marked.delete(id);
     if (this.entries.length === before) return false;
     this.changed();
     return true;
   }
 
-  alert(options: AlertOptions, owner?: number): Dismissible {
+  alert(options: AlertOptions, owner?: number): Dismissible & { id: number } {
     const id = this.nextId++;
+    if (options.inputs) this.marked.set(id, checkedOf(options.inputs));
     this.add({ kind: 'alert', id, options, owner });
-    return { dismiss: () => void this.remove(id) };
+    return { id, dismiss: () => void this.remove(id) };
+  }
+
+  /**
+   * An open alert shows other options (a select whose choices came while it was open).
+   * The radio marked stays marked while its value is still offered; else the one the new
+   * options check is.
+   */
+  update(id: number, options: AlertOptions): void {
+    const entry = this.entries.find((e) => e.id === id);
+    if (entry?.kind !== 'alert') return;
+    const inputs = options.inputs ?? [];
+    const kept = inputs.find((i) => Object.is(i.value, this.marked.get(id)));
+    this.marked.set(id, kept ? kept.value : checkedOf(inputs));
+    this.entries = this.entries.map((e) => (e.id === id ? { ...entry, options } : e));
+    this.changed();
+  }
+
+  /** The officer marked a radio of an open alert. */
+  mark(id: number, value: unknown): void {
+    if (this.entries.some((e) => e.id === id)) this.marked.set(id, value);
+  }
+
+  /** The radio marked in an open alert (undefined when none is). */
+  markedOf(id: number): unknown {
+    return this.marked.get(id);
   }
 
   actionSheet(options: ActionSheetOptions, owner?: number): Dismissible {
@@ -78,6 +108,7 @@ export class OverlayCore implements Overlays {
   closeOwned(owner: number): void {
     const kept = this.entries.filter((e) => e.owner !== owner || e.kind === 'toast');
     if (kept.length === this.entries.length) return;
+    for (const e of this.entries) if (!kept.includes(e)) this.marked.delete(e.id);
     this.entries = kept;
     this.changed();
   }
@@ -97,8 +128,11 @@ export class OverlayCore implements Overlays {
     return { dismiss: finish };
   }
 
-  /** A tap on an alert's or sheet's button: closes it, then runs the button's handler. */
-  press(id: number, button: AlertButton, value?: unknown): void {
+  /**
+   * A tap on an alert's or sheet's button: closes it, then runs the button's handler with
+   * the value given, else the radio marked.
+   */
+  press(id: number, button: AlertButton, value: unknown = this.marked.get(id)): void {
     if (this.remove(id)) button.handler?.(value);
   }
 
@@ -136,6 +170,8 @@ export class OverlayCore implements Overlays {
     return this.hasLoading();
   }
 }
+
+const checkedOf = (inputs: readonly AlertRadio[]): unknown => inputs.find((i) => i.checked)?.value;
 
 /** Overlays bound to a screen's life: once it has left, nothing opens; what it opened is marked as its own. */
 export function boundOverlays(core: OverlayCore, alive: () => boolean, owner: number): Overlays {

@@ -1,7 +1,11 @@
 // Widgets the screens compose their layouts from. Every value is bound as text.
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { Directive, directive, type ElementPart } from 'lit-html/directive.js';
 import { live } from 'lit-html/directives/live.js';
 import { icon } from './icons';
+import { sameValue, type SelectDialogOptions } from './select';
+
+export { sameValue } from './select';
 
 export interface HeaderButton {
   icon: string;
@@ -52,7 +56,7 @@ export interface SelectOption {
   text: string;
 }
 
-export interface SelectOptions {
+export interface SelectOptions extends SelectDialogOptions {
   value: unknown;
   options: readonly SelectOption[];
   okText: string;
@@ -63,12 +67,12 @@ export interface SelectOptions {
   label?: string;
   disabled?: boolean;
   name?: string;
-  /** Runs only on a confirmed choice of another value, never when the value is set by code. */
+  /**
+   * Runs on a confirmed choice whose code is not the value (one equal only by number,
+   * "0" over 0, included), never when the value is set by code.
+   */
   onChange: (value: unknown) => void;
 }
-
-/** Option values compare loosely: the server mixes 3 and "3". */
-export const sameValue = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
 export function optionText(options: readonly SelectOption[], value: unknown): string | undefined {
   return options.find((o) => sameValue(o.value, value))?.text;
@@ -80,11 +84,40 @@ export function selectName(o: Pick<SelectOptions, 'label' | 'title' | 'placehold
   return [label, shown].filter((t) => t !== undefined && t !== '').join(': ');
 }
 
+/** What a select asks of the kit's browser layer: its dialog, which follows the button as it is drawn again. */
+export interface SelectRequest {
+  options: SelectOptions;
+  button: Element;
+}
+
+type SelectFollower = (o: SelectOptions) => void;
+const followers = new WeakMap<Element, SelectFollower>();
+
+/** The open dialog of this select button hears of every drawing of it; returns the stop. */
+export function followSelect(button: Element, follower: SelectFollower): () => void {
+  followers.set(button, follower);
+  return () => {
+    if (followers.get(button) === follower) followers.delete(button);
+  };
+}
+
+/** Tells the select's open dialog, if any, the options the button was drawn with. */
+class DrawnWith extends Directive {
+  render(_o: SelectOptions): typeof nothing {
+    return nothing;
+  }
+  override update(part: ElementPart, [o]: [SelectOptions]): typeof nothing {
+    followers.get(part.element)?.(o);
+    return nothing;
+  }
+}
+const drawnWith = directive(DrawnWith);
+
 export function selectField(o: SelectOptions): TemplateResult {
   const shown = optionText(o.options, o.value);
   return html`<button type="button" class="select ${shown === undefined ? 'placeholder' : ''}" name=${o.name ?? nothing}
-    aria-label=${selectName(o, shown) || nothing} aria-haspopup="dialog"
-    ?disabled=${o.disabled} @click=${(e: Event) => ask(e, 'kit-select', o)}>
+    aria-label=${selectName(o, shown) || nothing} aria-haspopup="dialog" ${drawnWith(o)}
+    ?disabled=${o.disabled} @click=${(e: Event) => ask(e, 'kit-select', { options: o, button: e.currentTarget as Element } satisfies SelectRequest)}>
     <span>${shown ?? o.placeholder ?? ''}</span>${icon('arrow-dropdown-circle', 'select-icon')}
   </button>`;
 }
@@ -117,7 +150,10 @@ export const checkedOf = (e: Event): boolean => (e.target as HTMLInputElement).c
 export interface DateFieldOptions {
   /** The picked day as "YYYY-MM-DD", or empty while none is picked. */
   value: string;
+  /** Shown while no day is picked, and the field's name for assistive technology. */
   placeholder: string;
+  /** Shown always, beside the picked day (alone while none is): the field says which day it holds. */
+  label?: string;
   /** Display of the picked day; "DD/MM/YYYY" unless told otherwise. */
   display?: (iso: string) => string;
   /** Runs with the new day, "YYYY-MM-DD"; never with an empty value. */
@@ -139,9 +175,12 @@ export const dayMonthYear = (iso: string): string => {
  */
 export function dateField(o: DateFieldOptions): TemplateResult {
   const shown = o.value ? (o.display ?? dayMonthYear)(o.value) : '';
-  return html`<label class="date-field input kit-hit ${shown ? '' : 'placeholder'}">
-    <span>${shown || o.placeholder}</span>
-    <input type="date" aria-label=${o.placeholder} .value=${o.value}
+  const text = o.label !== undefined
+    ? html`<span class="date-label">${o.label}</span>${shown ? html`<span class="date-day">${shown}</span>` : nothing}`
+    : html`<span>${shown || o.placeholder}</span>`;
+  return html`<label class="date-field input kit-hit ${o.label !== undefined ? 'labelled' : shown ? '' : 'placeholder'}">
+    ${text}
+    <input type="date" aria-label=${o.label ?? o.placeholder} .value=${o.value}
       @change=${(e: Event) => {
         const v = inputValue(e);
         if (ISO_DAY.test(v)) o.onChange(v);

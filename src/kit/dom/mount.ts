@@ -2,13 +2,15 @@
 // DOM-free cores, and routes the phone's back button (history), Escape and the widgets' requests.
 import { effect, stop, type ReactiveEffectRunner } from '@vue/reactivity';
 import { html, render, nothing, type TemplateResult } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import { ref } from 'lit-html/directives/ref.js';
 import type { BackButtonCore } from '../backbutton';
 import type { AlertButton, AlertOptions, RichText } from '../kit';
 import type { MenuCore } from '../menu';
 import type { NavigatorCore } from '../navigator';
 import type { OverlayCore, OverlayEntry } from '../overlays';
-import { sameValue, type SelectOptions } from '../widgets';
+import { openSelect } from '../select';
+import { followSelect, type SelectRequest } from '../widgets';
 import { pressBack } from '../press-back';
 
 export interface KitCores {
@@ -99,22 +101,17 @@ const keepOpen = (e: Event) => e.preventDefault();
 
 /** Renders the overlay layer: dialogs in the top layer, the latest on top. */
 export function mountOverlays(overlays: OverlayCore, host: HTMLElement): void {
-  const chosen = new Map<number, unknown>();
-  const press = (id: number, b: AlertButton) => {
-    const value = chosen.get(id);
-    chosen.delete(id);
-    overlays.press(id, b, value);
-  };
+  const press = (id: number, b: AlertButton) => overlays.press(id, b);
   const dialog = (id: number, o: AlertOptions, kind: string) => {
-    if (o.inputs && !chosen.has(id)) chosen.set(id, o.inputs.find((i) => i.checked)?.value);
+    const marked = overlays.markedOf(id);
     return html`<dialog class="alert ${kind}" ${ref(showModal)} @cancel=${keepOpen} aria-label=${o.title}>
       <h2 class="alert-title">${o.title}</h2>
       ${o.subTitle ? html`<h3 class="alert-sub-title">${o.subTitle}</h3>` : nothing}
       ${richText(o.message)}
       ${o.inputs
         ? html`<div class="alert-radios" role="radiogroup">${o.inputs.map(
-            (i) => html`<label class="alert-radio"><input type="radio" name="r${id}" .checked=${Boolean(i.checked)}
-              @change=${() => chosen.set(id, i.value)} /><span>${i.label}</span></label>`,
+            (i) => html`<label class="alert-radio"><input type="radio" name="r${id}" .checked=${live(Object.is(i.value, marked))}
+              @change=${() => overlays.mark(id, i.value)} /><span>${i.label}</span></label>`,
           )}</div>`
         : nothing}
       <div class="alert-buttons">${o.buttons.map(
@@ -151,8 +148,6 @@ export function mountOverlays(overlays: OverlayCore, host: HTMLElement): void {
       render(nothing, el);
       el.remove();
       drawn.delete(id);
-      // A question closed with its screen was never answered: its pending choice goes too.
-      chosen.delete(id);
     }
     for (const e of overlays.entries) {
       let el = drawn.get(e.id);
@@ -174,20 +169,16 @@ export function installWidgetHost(root: HTMLElement, kit: KitCores): void {
   root.addEventListener('kit-back', () => pressBack(kit));
   root.addEventListener('kit-menu', () => kit.menu.open());
   root.addEventListener('kit-select', (event) => {
-    const o = (event as CustomEvent<SelectOptions>).detail;
-    kit.overlays.alert({
-      title: o.title ?? '',
-      inputs: o.options.map((opt) => ({ label: opt.text, value: opt.value, checked: sameValue(opt.value, o.value) })),
-      buttons: [
-        { text: o.cancelText, role: 'cancel' },
-        {
-          text: o.okText,
-          handler: (value) => {
-            if (value !== undefined && !sameValue(value, o.value)) o.onChange(value);
-          },
-        },
-      ],
-    });
+    const { options, button } = (event as CustomEvent<SelectRequest>).detail;
+    const select = openSelect(kit.overlays, options);
+    // The open dialog follows the select as the screen draws it again (its choices coming).
+    // Told in the middle of the screen's drawing: the dialog is drawn again right after it.
+    const unfollow = followSelect(button, (next) =>
+      queueMicrotask(() => {
+        if (select.open) select.follow(next);
+        else unfollow();
+      }),
+    );
   });
 }
 

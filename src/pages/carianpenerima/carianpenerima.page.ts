@@ -134,6 +134,8 @@ export class CarianpenerimaPage implements Screen {
    * state) is cleared with them.
    */
   pilihNegeri(code: unknown): void {
+    // The same state in the list's own type ("5" over 5): its branch stays.
+    if (sameValue(code, this.state_cd)) return;
     this.state_cd = textOf(code);
     this.brn_cd = '';
     this.setCawangan(this.state_cd);

@@ -41,7 +41,10 @@ export function chooseCategory(
   ask: (code: Code) => Promise<Reply<ParameterItem[]>>,
   failed: () => void,
 ): void {
+  const same = sameValue(code, fields.categorytask);
   form.set(fields, 'categorytask', code);
+  // The same category in the list's own type ("5" over 5): its subcategory stays.
+  if (same) return;
   form.set(fields, 'subcategorytask', '');
   loadSubcategories(fields, code, ask, failed);
 }

@@ -35,6 +35,11 @@ export function criterionDate(placeholder: string, value: string, onChange: (iso
   return dateField({ value, placeholder, onChange });
 }
 
+/** A date criterion whose label stays beside the picked day, for a panel with two of them. */
+export function labelledCriterionDate(label: string, value: string, onChange: (iso: string) => void): TemplateResult {
+  return dateField({ value, placeholder: label, label, onChange });
+}
+
 export interface CriterionSelect {
   label: string;
   name: string;

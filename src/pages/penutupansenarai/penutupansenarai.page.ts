@@ -1,5 +1,6 @@
 import { toRaw } from '@vue/reactivity';
 import type { AduanRecord, Code, LoadValue, ParameterItem, Reply } from '../../services';
+import { sameValue } from '../../kit/widgets';
 import { AduanWorklistPage, aduanTextCriteria } from '../common/worklist-aduan';
 import { isFilled, type Criterion } from '../common/worklist-criteria';
 
@@ -73,8 +74,11 @@ export class PenutupansenaraiPage extends AduanWorklistPage {
    * of the rows shown, so no page of it is skipped and no rows of two statuses are mixed.
    */
   setStatus(code: Code): void {
+    const same = sameValue(code, this.penutupanaduanstatus);
     this.penutupanaduanstatus = code;
-    this.firstLoad();
+    // The status on show in the list's own type ("3" over 3): the code is sent from now on, and
+    // the rows on show are already of that status.
+    if (!same) this.firstLoad();
   }
 
   refreshPenutupanAduan(): void {

@@ -116,6 +116,20 @@ describe('the status filter', () => {
     expect(statusesOf(p.items)).toEqual(['8']);
   });
 
+  it('the status on show picked in the list\'s own type ("3" over 3) is kept as that code, with no load of its own', async () => {
+    const p = await opened();
+    const shown = ids(p.items);
+    p.setStatus('3');
+    expect(p.penutupanaduanstatus).toBe('3');
+    expect(loadingTexts()).toEqual([]);
+    await app.requestsDone();
+    expect(listRequests()).toEqual([]);
+    expect(ids(p.items)).toEqual(shown);
+    p.refreshPenutupanAduan();
+    await until(() => listBodies().length === 1);
+    expect(listBodies()).toEqual([{ count: 10, CA_INVSTS: '3', offset: 0 }]);
+  });
+
   it('of filter loads that cross, the one chosen last stands, and "more" asks with the filter of the rows on show', async () => {
     const p = await opened();
     const held = holdList();

@@ -249,7 +249,10 @@ export class PertanyaanPage implements Screen {
 
   /** The officer chose another state: its districts, and none of the former state's chosen. */
   stateChange(code: Code): void {
+    const same = sameValue(code, this.state);
     this.state = code;
+    // The same state in the list's own type ("5" over 5): its district stays.
+    if (same) return;
     this.district = '';
     this.districts = [];
     this.loadDistricts(code);
@@ -475,7 +478,10 @@ export class PertanyaanPage implements Screen {
 
   /** The officer chose another category: its codes, and none of the former category's chosen. */
   pilihAsCmplCd(code: Code): void {
+    const same = sameValue(code, this.category);
     this.setCategory(code);
+    // The same category in the list's own type: its subcategory stays.
+    if (same) return;
     this.setSubcategory('');
     this.subcategories = [];
     this.loadCodes(code);

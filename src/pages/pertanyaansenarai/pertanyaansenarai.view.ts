@@ -3,11 +3,11 @@ import { icon } from '../../kit/icons';
 import type { PertanyaanRecord } from '../../services';
 import {
   GRID_STYLE,
-  criterionDate,
   criterionInput,
   criterionSelect,
   gridHead,
   gridRow,
+  labelledCriterionDate,
   moreButton,
   panelButtons,
   rowBlocks,
@@ -49,8 +49,9 @@ export const view = (p: PertanyaansenaraiPage) => html`
       buttons: { okText: 'Ok', cancelText: 'Batal' },
       onChange: (code) => (p.pertanyaanstatus = code),
     }),
-    criterionDate('Tarikh Terima (Mula)', p.pertanyaanstart, (v) => (p.pertanyaanstart = v)),
-    criterionDate('Tarikh Terima (Akhir)', p.pertanyaanend, (v) => (p.pertanyaanend = v)),
+    // Two days side by side: each says which it is, a day picked or not.
+    labelledCriterionDate('Tarikh Terima (Mula)', p.pertanyaanstart, (v) => (p.pertanyaanstart = v)),
+    labelledCriterionDate('Tarikh Terima (Akhir)', p.pertanyaanend, (v) => (p.pertanyaanend = v)),
     panelButtons(
       { text: 'Carian', onClick: () => p.carianPertanyaan() },
       { text: 'Semula', onClick: () => p.semulaPertanyaan(), outline: true },

@@ -1,5 +1,6 @@
 import type { Screen } from '../../kit/kit';
 import { FormGroup, email, required } from '../../kit/forms';
+import { sameValue } from '../../kit/widgets';
 import { PROFILE_KEY, type CawanganRecord, type Code, type Id, type ParameterItem, type ProfileData, type UserProfile } from '../../services';
 import type { ScreenContext } from '../common/context';
 import { confirmAlert } from '../common/confirm';
@@ -77,8 +78,11 @@ export class ProfilpenggunaeditPage implements Screen {
 
   /** Another state empties the branch: the officer then picks one of that state's branches. */
   pilihNegeri(code: Code): void {
+    const same = sameValue(code, this.state_cd);
     this.state_cd = code;
     this.editProfilPenggunaGroup.setValue('statecdForm', code);
+    // The same state in the list's own type ("5" over 5): its branch stays.
+    if (same) return;
     this.pilihCawangan('');
     this.branches = [];
     this.setCawangan(code);

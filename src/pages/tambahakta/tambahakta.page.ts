@@ -63,7 +63,10 @@ export class TambahaktaPage implements Screen {
 
   /** The officer chose another act: its offences replace the last act's, and no offence is chosen yet. */
   tukarKodAkta(code: Code): void {
+    const same = sameValue(code, this.akta);
     this.setAkta(code);
+    // The same act in the list's own type ("5" over 5): its offence stays.
+    if (same) return;
     this.kodakta = undefined;
     this.kodaktas = [];
     this.loadOffences(code);
