@@ -1,8 +1,8 @@
 // The assignment worklist and forms, the officer search, the complaint viewer, the transaction log.
 import type { Page } from '@playwright/test';
 import { screen } from '../../sweep/steps';
-import { answer, labels, openSelect, pick, question, scenarioStep, selectButtons, steps, tap, title, toast, type Check, type Moment, type ScreenTexts } from './table';
-import { worklistMoments } from './worklist';
+import { answer, labels, loading, openSelect, pick, question, scenarioStep, selectButtons, steps, tap, title, toast, type Check, type Moment, type ScreenTexts } from './table';
+import { firstLoad, more, worklistMoments } from './worklist';
 
 const FORM = 'PenugasanPage';
 const SEARCH = 'CarianpenerimaPage';
@@ -52,13 +52,17 @@ export const ADUAN: ScreenTexts[] = [
   {
     screen: 'PenugasansenaraiPage',
     scenario: 'PenugasansenaraiPage',
-    moments: worklistMoments({
-      screen: 'PenugasansenaraiPage',
-      title: 'Penugasan',
-      heads: ['', 'Bil.', 'No. Aduan', 'Hari', ''],
-      inputs: ['No. Aduan', 'Nama Yang Diadu', 'Keterangan Aduan'],
-      buttons: ['Carian', 'Semula', 'Gabung', 'Kelompok'],
-    }),
+    opening: firstLoad,
+    moments: [
+      ...worklistMoments({
+        screen: 'PenugasansenaraiPage',
+        title: 'Penugasan',
+        heads: ['', 'Bil.', 'No. Aduan', 'Hari', ''],
+        inputs: ['No. Aduan', 'Nama Yang Diadu', 'Keterangan Aduan'],
+        buttons: ['Carian', 'Semula', 'Gabung', 'Kelompok'],
+      }),
+      more('PenugasansenaraiPage'),
+    ],
   },
   {
     screen: FORM,
@@ -89,8 +93,10 @@ export const ADUAN: ScreenTexts[] = [
       },
       {
         show: steps(typeIn(FORM, 'textarea[name="suggestion"]', 'Siasat segera.'), tap(FORM, 'Hantar')),
-        checks: toast({ position: 'top' }),
+        hold: /\/api\/penugasanaduanhantar\//,
+        checks: [loading('Sila Tunggu Sebentar...')],
       },
+      { checks: toast({ position: 'top' }) },
     ],
   },
   mergeOrBatch('Gabung'),

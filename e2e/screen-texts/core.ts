@@ -1,6 +1,7 @@
 // Sign-in, home, about, guide, profile, password, dashboard.
 import { screen } from '../../sweep/steps';
-import { answer, labels, openSelect, photoSheet, question, scenarioStep, selectButtons, steps, tap, title, toast, type ScreenTexts } from './table';
+import { OFFICER } from '../../sweep/scenarios';
+import { answer, labels, loading, openSelect, photoSheet, question, scenarioStep, selectButtons, steps, tap, title, toast, type ScreenTexts } from './table';
 
 /** The periods of the dashboard's chart, and the one the month of the screen's opening falls in. */
 const PERIODS = [
@@ -38,6 +39,16 @@ export const CORE: ScreenTexts[] = [
           await page.goBack();
         },
         checks: question({ title: 'Keluar', message: 'Adakah anda ingin keluar daripada aplikasi ini?', buttons: ['Tidak', 'Ya'] }),
+      },
+      {
+        show: steps(
+          answer('Tidak'),
+          (page) => screen(page, 'LoginPage').getByPlaceholder('No. K/P').fill(OFFICER.mykad),
+          (page) => screen(page, 'LoginPage').getByPlaceholder('Kata Laluan').fill(OFFICER.password),
+          tap('LoginPage', 'Log Masuk'),
+        ),
+        hold: /\/api\/loginadmin$/,
+        checks: [loading('Sila tunggu sebentar...')],
       },
     ],
   },
@@ -96,8 +107,10 @@ export const CORE: ScreenTexts[] = [
           (page) => page.locator('dialog.action-sheet[open]').getByRole('button', { name: 'Batal', exact: true }).click(),
           scenarioStep('ProfilpenggunaPage', 'act'),
         ),
-        checks: toast({ position: 'top', text: 'Imej berjaya dimuat naik' }),
+        hold: /\/api\/failgambarpengguna$/,
+        checks: [loading('Memuat naik...')],
       },
+      { checks: toast({ position: 'top', text: 'Imej berjaya dimuat naik' }) },
     ],
   },
   {
@@ -116,7 +129,8 @@ export const CORE: ScreenTexts[] = [
         show: steps(answer('Tidak'), tap('ProfilpenggunaeditPage', 'Simpan')),
         checks: question({ title: 'Kemaskini Profil?', message: 'Adakah anda ingin mengemaskini profil anda?', buttons: ['Tidak', 'Ya'] }),
       },
-      { show: answer('Ya'), checks: toast({ position: 'top' }) },
+      { show: answer('Ya'), hold: /\/api\/updateprofileadmin\//, checks: [loading('Sila Tunggu Sebentar...')] },
+      { checks: toast({ position: 'top' }) },
     ],
   },
   {
@@ -130,6 +144,17 @@ export const CORE: ScreenTexts[] = [
           { where: 'submit button', at: 'button[type="submit"]', text: 'Kemaskini' },
         ],
       },
+      {
+        show: steps(
+          (page) => screen(page, 'TukarkatalaluanPage').locator('input[name="oldpassword"]').fill(OFFICER.password),
+          (page) => screen(page, 'TukarkatalaluanPage').locator('input[name="newpassword"]').fill('Baharu#2026x'),
+          (page) => screen(page, 'TukarkatalaluanPage').locator('input[name="confirmpassword"]').fill('Baharu#2026x'),
+          tap('TukarkatalaluanPage', 'Kemaskini'),
+        ),
+        hold: /\/api\/updatepasswordadmin\//,
+        checks: [loading('Sila Tunggu Sebentar...')],
+      },
+      { checks: toast({ position: 'top' }) },
     ],
   },
   {

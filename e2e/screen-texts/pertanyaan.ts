@@ -4,6 +4,7 @@ import { screen } from '../../sweep/steps';
 import {
   answer,
   labels,
+  loading,
   openSelect,
   photoSheet,
   question,
@@ -16,7 +17,7 @@ import {
   type Check,
   type ScreenTexts,
 } from './table';
-import { worklistMoments } from './worklist';
+import { firstLoad, more, worklistMoments } from './worklist';
 
 const WORKLIST = 'PertanyaansenaraiPage';
 const FORM = 'PertanyaanPage';
@@ -54,6 +55,7 @@ export const PERTANYAAN: ScreenTexts[] = [
   {
     screen: WORKLIST,
     scenario: WORKLIST,
+    opening: firstLoad,
     moments: [
       ...worklistMoments({
         screen: WORKLIST,
@@ -75,6 +77,7 @@ export const PERTANYAAN: ScreenTexts[] = [
         ],
       },
       { show: openSelect(WORKLIST, 'pertanyaanstatus'), checks: [selectButtons(['Batal', 'Ok'])] },
+      { ...more(WORKLIST), show: steps(answer('Batal'), more(WORKLIST).show!) },
     ],
   },
   {
@@ -179,7 +182,8 @@ export const PERTANYAAN: ScreenTexts[] = [
         show: tap(DETAIL, 'Simpan'),
         checks: question({ title: 'Hantar Pertanyaan / Cadangan?', message: 'Anda pasti untuk hantar Pertanyaan/Cadangan ini?', buttons: ['Batal', 'Simpan'] }),
       },
-      { show: answer('Simpan'), checks: toast({ position: 'top' }) },
+      { show: answer('Simpan'), hold: /\/api\/pertanyaansubmit\//, checks: [loading('Sila Tunggu Sebentar...')] },
+      { checks: toast({ position: 'top' }) },
     ],
   },
 ];

@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { screen } from '../../sweep/steps';
 import { answer, labels, openSelect, pick, selectButtons, steps, tap, title, toast, type Check, type ScreenTexts } from './table';
-import { worklistMoments } from './worklist';
+import { firstLoad, more, worklistMoments } from './worklist';
 
 const TRANSFER = 'PindahaduanPage';
 const BATCH = 'PindahaduankelompokPage';
@@ -16,14 +16,18 @@ export const PINDAH: ScreenTexts[] = [
   {
     screen: 'PindahaduansenaraiPage',
     scenario: 'PindahaduansenaraiPage',
-    moments: worklistMoments({
-      screen: 'PindahaduansenaraiPage',
-      title: 'Pindah Aduan',
-      heads: ['', 'Bil.', 'No. Aduan', 'Hari', ''],
-      inputs: ['No. Aduan', 'Nama Yang Diadu', 'Keterangan Aduan'],
-      dates: ['Tarikh Penerimaan'],
-      buttons: ['Carian', 'Semula', 'Kelompok'],
-    }),
+    opening: firstLoad,
+    moments: [
+      ...worklistMoments({
+        screen: 'PindahaduansenaraiPage',
+        title: 'Pindah Aduan',
+        heads: ['', 'Bil.', 'No. Aduan', 'Hari', ''],
+        inputs: ['No. Aduan', 'Nama Yang Diadu', 'Keterangan Aduan'],
+        dates: ['Tarikh Penerimaan'],
+        buttons: ['Carian', 'Semula', 'Kelompok'],
+      }),
+      more('PindahaduansenaraiPage'),
+    ],
   },
   {
     screen: TRANSFER,
@@ -81,14 +85,18 @@ export const PINDAH: ScreenTexts[] = [
   {
     screen: 'PenugasansemulasenaraiPage',
     scenario: 'PenugasansemulasenaraiPage',
-    moments: worklistMoments({
-      screen: 'PenugasansemulasenaraiPage',
-      title: 'Penugasan Semula',
-      heads: ['Bil.', 'No. Aduan', 'Hari', ''],
-      inputs: ['No. Aduan', 'Nama Yang Diadu', 'Keterangan Aduan'],
-      dates: ['Tarikh Penerimaan'],
-      buttons: ['Carian', 'Semula'],
-    }),
+    opening: firstLoad,
+    moments: [
+      ...worklistMoments({
+        screen: 'PenugasansemulasenaraiPage',
+        title: 'Penugasan Semula',
+        heads: ['Bil.', 'No. Aduan', 'Hari', ''],
+        inputs: ['No. Aduan', 'Nama Yang Diadu', 'Keterangan Aduan'],
+        dates: ['Tarikh Penerimaan'],
+        buttons: ['Carian', 'Semula'],
+      }),
+      more('PenugasansemulasenaraiPage'),
+    ],
   },
   {
     screen: REASSIGN,

@@ -4,6 +4,7 @@ import { screen } from '../../sweep/steps';
 import {
   answer,
   labels,
+  loading,
   openSelect,
   photoSheet,
   pick,
@@ -17,7 +18,7 @@ import {
   type Check,
   type ScreenTexts,
 } from './table';
-import { worklistMoments } from './worklist';
+import { firstLoad, more, worklistMoments } from './worklist';
 
 const FORM = 'PenyiasatanPage';
 const EDITOR = 'TambahaktaPage';
@@ -36,14 +37,18 @@ export const SIASAT: ScreenTexts[] = [
   {
     screen: 'PenyiasatansenaraiPage',
     scenario: 'PenyiasatansenaraiPage',
-    moments: worklistMoments({
-      screen: 'PenyiasatansenaraiPage',
-      title: 'Penyiasatan',
-      heads: ['Bil.', 'No. Aduan', 'Hari', ''],
-      inputs: ['No. Aduan', 'Nama Yang Diadu', 'Keterangan Aduan'],
-      dates: ['Tarikh Penerimaan'],
-      buttons: ['Carian', 'Semula'],
-    }),
+    opening: firstLoad,
+    moments: [
+      ...worklistMoments({
+        screen: 'PenyiasatansenaraiPage',
+        title: 'Penyiasatan',
+        heads: ['Bil.', 'No. Aduan', 'Hari', ''],
+        inputs: ['No. Aduan', 'Nama Yang Diadu', 'Keterangan Aduan'],
+        dates: ['Tarikh Penerimaan'],
+        buttons: ['Carian', 'Semula'],
+      }),
+      more('PenyiasatansenaraiPage'),
+    ],
   },
   {
     screen: FORM,
@@ -134,6 +139,7 @@ export const SIASAT: ScreenTexts[] = [
   {
     screen: 'PenutupansenaraiPage',
     scenario: 'PenutupansenaraiPage',
+    opening: firstLoad,
     moments: [
       ...worklistMoments({
         screen: 'PenutupansenaraiPage',
@@ -144,6 +150,7 @@ export const SIASAT: ScreenTexts[] = [
         buttons: ['Carian', 'Semula'],
       }),
       { show: openSelect('PenutupansenaraiPage', 'status'), checks: [selectButtons(['Batal', 'Ok'])] },
+      { ...more('PenutupansenaraiPage'), show: steps(answer('Batal'), more('PenutupansenaraiPage').show!) },
     ],
   },
   {
@@ -168,15 +175,19 @@ export const SIASAT: ScreenTexts[] = [
   {
     screen: 'BukasemulasenaraiPage',
     scenario: 'BukasemulasenaraiPage',
-    moments: worklistMoments({
-      screen: 'BukasemulasenaraiPage',
-      title: 'Buka Semula',
-      heads: ['Bil.', 'No. Aduan', 'Hari', ''],
-      inputs: ['No. Aduan', 'Nama Yang Diadu', 'Keterangan Aduan'],
-      dates: ['Tarikh Penerimaan'],
-      labels: ['Status Aduan'],
-      buttons: ['Carian', 'Semula'],
-    }),
+    opening: firstLoad,
+    moments: [
+      ...worklistMoments({
+        screen: 'BukasemulasenaraiPage',
+        title: 'Buka Semula',
+        heads: ['Bil.', 'No. Aduan', 'Hari', ''],
+        inputs: ['No. Aduan', 'Nama Yang Diadu', 'Keterangan Aduan'],
+        dates: ['Tarikh Penerimaan'],
+        labels: ['Status Aduan'],
+        buttons: ['Carian', 'Semula'],
+      }),
+      more('BukasemulasenaraiPage'),
+    ],
   },
   {
     screen: 'BukasemulaPage',
@@ -201,7 +212,8 @@ export const SIASAT: ScreenTexts[] = [
         show: tap('BukasemulaPage', 'Hantar'),
         checks: question({ title: 'Buka Semula Aduan?', message: 'Anda pasti untuk buka semula aduan?', buttons: ['Batal', 'Simpan'] }),
       },
-      { show: answer('Simpan'), checks: toast({ position: 'top', button: 'Ok' }) },
+      { show: answer('Simpan'), hold: /\/api\/bukasemulahantar\//, checks: [loading('Sila Tunggu Sebentar...')] },
+      { checks: toast({ position: 'top', button: 'Ok' }) },
     ],
   },
 ];

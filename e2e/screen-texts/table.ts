@@ -1,6 +1,6 @@
 // Every screen's fixed texts as data: where each one is read and what it must say, whole,
 // in its letter case and punctuation. One walker reads them all the same way.
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type Route } from '@playwright/test';
 import { SCENARIOS, OFFICER } from '../../sweep/scenarios';
 import { NetWatch, choose, dialog, quiet, screen, settle, signIn } from '../../sweep/steps';
 import type { Scenario } from '../../sweep/types';
@@ -28,6 +28,11 @@ export interface Check {
 export interface Moment {
   /** What the officer does to bring these texts up; none for the screen as it opens. */
   show?: (page: Page) => Promise<void>;
+  /**
+   * Requests to the complaint server held back until the checks are done, so that what
+   * stands while they are under way (a loading overlay) can be read.
+   */
+  hold?: RegExp;
   checks: readonly Check[];
 }
 
@@ -38,6 +43,8 @@ export interface ScreenTexts {
   scenario: string;
   /** The test's name when a screen has several tables (its states). */
   name?: string;
+  /** Read as soon as the screen is shown, before its first load has come to rest (its overlay). */
+  opening?: readonly Check[];
   moments: readonly Moment[];
 }
 
@@ -87,6 +94,9 @@ export function toast(o: { position: 'top' | 'bottom'; text?: string; button?: s
     ...(o.button === undefined ? [] : [{ where: 'toast button', at: '.toast .toast-button', overlay: true, text: o.button }]),
   ];
 }
+
+/** The loading overlay on show: its text. */
+export const loading = (text: string): Check => ({ where: 'loading overlay', at: 'dialog.loading[open] .loading-content', overlay: true, text });
 
 /** The action sheet of a photo's source. */
 export const photoSheet: Check[] = [
@@ -170,12 +180,19 @@ export async function walkTexts(page: Page, t: ScreenTexts): Promise<void> {
   if (sc.reach) await sc.reach(page);
   await settle(page, net);
   await sc.open(page);
+  for (const c of t.opening ?? []) await expectText(page, t.screen, c);
   await settle(page, net);
   for (const m of t.moments) {
-    if (m.show) {
-      await m.show(page);
+    const held: Route[] = [];
+    if (m.hold) await page.route(m.hold, (route) => void held.push(route));
+    if (m.show) await m.show(page);
+    if (m.hold) await expect.poll(() => held.length, { message: `${t.screen}: a request of ${m.hold} is sent` }).toBeGreaterThan(0);
+    else await quiet(page, net);
+    for (const c of m.checks) await expectText(page, t.screen, c);
+    if (m.hold) {
+      for (const route of held) await route.continue();
+      await page.unroute(m.hold);
       await quiet(page, net);
     }
-    for (const c of m.checks) await expectText(page, t.screen, c);
   }
 }

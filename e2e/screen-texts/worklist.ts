@@ -1,6 +1,6 @@
 // What every worklist shows, stated once; each member's table gives its own texts.
 import { screen } from '../../sweep/steps';
-import { title, type Check, type Moment } from './table';
+import { loading, tap, title, type Check, type Moment } from './table';
 
 export interface WorklistTexts {
   screen: string;
@@ -32,3 +32,12 @@ export function worklistMoments(w: WorklistTexts): Moment[] {
     { show: (page) => screen(page, w.screen).getByRole('button', { name: 'Panel carian' }).click(), checks: panel },
   ];
 }
+
+/** The first load's overlay, which its timer alone closes. */
+export const firstLoad: readonly Check[] = [loading('Sila Tunggu Sebentar...')];
+
+/** More rows: the overlay stands until their reply, asked for a while after the tap. */
+export const more = (screenName: string): Moment => ({
+  show: tap(screenName, 'Tekan sini untuk tambah data'),
+  checks: [loading('Sedang memuat-turun data...')],
+});
