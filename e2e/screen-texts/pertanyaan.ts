@@ -77,7 +77,22 @@ export const PERTANYAAN: ScreenTexts[] = [
         ],
       },
       { show: openSelect(WORKLIST, 'pertanyaanstatus'), checks: [selectButtons(['Batal', 'Ok'])] },
-      { ...more(WORKLIST), show: steps(answer('Batal'), more(WORKLIST).show!) },
+      {
+        // Each picker keeps its label beside the day picked.
+        show: steps(
+          answer('Batal'),
+          (page) => screen(page, WORKLIST).getByLabel('Tarikh Terima (Mula)').fill('2026-03-05'),
+          (page) => screen(page, WORKLIST).getByLabel('Tarikh Terima (Akhir)').fill('2026-03-09'),
+        ),
+        checks: [
+          {
+            where: 'date pickers with their days',
+            at: '.worklist-panel .date-field > span',
+            text: ['Tarikh Terima (Mula)', '05/03/2026', 'Tarikh Terima (Akhir)', '09/03/2026'],
+          },
+        ],
+      },
+      more(WORKLIST),
     ],
   },
   {
