@@ -5,6 +5,7 @@ export const FAULTS: readonly SweepFault[] = [
   { name: 'non-json', fault: 'non-json', rejects: true },
   { name: 'no-data', fault: 'no-data', rejects: false },
   { name: 'null-data', fault: 'null-data', rejects: false },
+  { name: 'message-no-data', fault: 'message-no-data', rejects: false },
   { name: 'drop', fault: 'drop', rejects: true },
   { name: 'slow', fault: { delayMs: 4000 }, slow: true, rejects: false },
 ];

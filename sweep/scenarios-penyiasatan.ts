@@ -72,6 +72,9 @@ const submission = (button: 'Hantar' | 'Simpan'): Scenario => ({
     await screen(page, FORM).getByRole('button', { name: button, exact: true }).click();
   },
   next: LIST,
+  // The server's message is its answer to the findings: one without `data` is still a success.
+  accept: (request, fault, phase) =>
+    phase === 'act' && /^POST penyiasatan(hntr|smpn)$/.test(request) && fault.fault === 'message-no-data' ? [LIST] : [FORM],
   ready: `.siasat-footer button:text-is("${button}")`,
   ignore: LIST_AGAIN,
   serverText: true,
