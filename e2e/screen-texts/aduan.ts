@@ -1,8 +1,9 @@
 // The assignment worklist and forms, the officer search, the complaint viewer, the transaction log.
 import type { Page } from '@playwright/test';
 import { screen } from '../../sweep/steps';
-import { answer, labels, loading, openSelect, pick, question, scenarioStep, selectButtons, steps, tap, title, toast, type Check, type Moment, type ScreenTexts } from './table';
+import { answer, labels, loading, openSelect, pencilOf, pick, question, scenarioStep, selectButtons, steps, tap, title, toast, type Check, type Moment, type ScreenTexts } from './table';
 import { firstLoad, more, worklistMoments } from './worklist';
+import { REOPENED } from './records';
 
 const FORM = 'PenugasanPage';
 const SEARCH = 'CarianpenerimaPage';
@@ -98,6 +99,13 @@ export const ADUAN: ScreenTexts[] = [
       },
       { checks: toast({ position: 'top' }) },
     ],
+  },
+  {
+    screen: FORM,
+    name: `${FORM} (reopened complaint)`,
+    scenario: FORM,
+    open: pencilOf('PenugasansenaraiPage', REOPENED, FORM),
+    moments: [{ checks: [labels(['No. Aduan', 'No. Aduan Sebelum Dibuka Semula', 'No. Rujukan Fail', 'Status Aduan *', 'Penugasan Aduan Oleh', 'Aduan'])] }],
   },
   mergeOrBatch('Gabung'),
   mergeOrBatch('Kelompok'),

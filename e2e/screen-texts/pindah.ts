@@ -1,8 +1,9 @@
 // Transfer and reassignment: the two worklists and their three forms.
 import type { Page } from '@playwright/test';
 import { screen } from '../../sweep/steps';
-import { answer, labels, openSelect, pick, selectButtons, steps, tap, title, toast, type Check, type ScreenTexts } from './table';
+import { answer, labels, openSelect, pencilOf, pick, selectButtons, steps, tap, title, toast, type Check, type ScreenTexts } from './table';
 import { firstLoad, more, worklistMoments } from './worklist';
+import { aduanGabung, mergedInto } from './records';
 
 const TRANSFER = 'PindahaduanPage';
 const BATCH = 'PindahaduankelompokPage';
@@ -10,6 +11,8 @@ const REASSIGN = 'PenugasansemulaPage';
 
 const typeIn = (on: string, selector: string, text: string) => (page: Page) => screen(page, on).locator(selector).fill(text);
 const recipientBox: Check = { where: 'recipient box', at: 'textarea[placeholder]', read: 'placeholder', text: ['Pilih Penerima'] };
+/** A complaint under investigation with others merged into it. */
+const merged = mergedInto('2');
 const sendButton: Check = { where: 'send button', at: '.assign-send button', text: 'Hantar' };
 
 export const PINDAH: ScreenTexts[] = [
@@ -118,6 +121,22 @@ export const PINDAH: ScreenTexts[] = [
       {
         show: steps(answer('Batal'), typeIn(REASSIGN, 'textarea[name="suggestion"]', 'Serahkan kepada pegawai baharu.'), tap(REASSIGN, 'Hantar')),
         checks: toast({ position: 'top' }),
+      },
+    ],
+  },
+  {
+    screen: REASSIGN,
+    name: `${REASSIGN} (merged complaints)`,
+    scenario: REASSIGN,
+    open: pencilOf('PenugasansemulasenaraiPage', merged.caseId, REASSIGN),
+    moments: [
+      {
+        checks: [
+          labels([
+            'No. Aduan', ...aduanGabung(merged.merged), 'No. Rujukan Fail', 'Status Aduan', 'Kategori Aduan *', 'Subkategori Aduan *',
+            'Penugasan Aduan Oleh', 'Pegawai Penyiasat/Serbuan *', 'Aduan', 'Saranan *',
+          ]),
+        ],
       },
     ],
   },

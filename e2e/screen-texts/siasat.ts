@@ -6,6 +6,7 @@ import {
   labels,
   loading,
   openSelect,
+  pencilOf,
   photoSheet,
   pick,
   question,
@@ -19,6 +20,7 @@ import {
   type ScreenTexts,
 } from './table';
 import { firstLoad, more, worklistMoments } from './worklist';
+import { aduanGabung, mergedInto } from './records';
 
 const FORM = 'PenyiasatanPage';
 const EDITOR = 'TambahaktaPage';
@@ -30,8 +32,13 @@ const footer: Check = { where: 'footer buttons', at: '.siasat-footer button', te
 const slideButtons = (text: readonly string[]): Check => ({ where: 'slide buttons', at: `${SLIDE} .siasat-moves button`, text });
 const findings = (text: readonly string[]): Check => labels(text, SLIDE);
 
-/** The findings' rows before and after the ones the status decides. */
-const HEAD = ['No. Aduan', 'No. Rujukan Fail', 'Penugasan Aduan Oleh', 'Pegawai Penyiasat/Serbuan', 'Tarikh Selesai', 'Kawasan Kes *', 'Status Aduan *'];
+/** The findings' rows before the ones the status decides, with a row per merged complaint. */
+const head = (merged = 0) => [
+  'No. Aduan', ...aduanGabung(merged), 'No. Rujukan Fail', 'Penugasan Aduan Oleh', 'Pegawai Penyiasat/Serbuan', 'Tarikh Selesai', 'Kawasan Kes *', 'Status Aduan *',
+];
+const HEAD = head();
+const underInvestigation = mergedInto('2');
+const investigated = mergedInto('3');
 
 export const SIASAT: ScreenTexts[] = [
   {
@@ -77,6 +84,16 @@ export const SIASAT: ScreenTexts[] = [
         show: pick(FORM, 'status', /^Aduan Ditarik Balik/, 'Simpan'),
         checks: [findings([...HEAD, 'Saranan Penugasan', 'Jawapan Kepada Pengadu *'])],
       },
+    ],
+  },
+  {
+    screen: FORM,
+    name: `${FORM} (merged complaints)`,
+    scenario: `${FORM} (Hantar)`,
+    open: pencilOf('PenyiasatansenaraiPage', underInvestigation.caseId, FORM),
+    moments: [
+      // Still under investigation (status 2): the form starts at status 3.
+      { checks: [findings([...head(underInvestigation.merged), 'Wujud Kes? *', 'Saranan Penugasan', 'Hasil Siasatan *', 'Saranan *', 'Jawapan Kepada Pengadu *'])] },
     ],
   },
   {
@@ -170,6 +187,22 @@ export const SIASAT: ScreenTexts[] = [
         ],
       },
       { show: tap('PenutupanPage', 'Hantar'), checks: toast({ position: 'top' }) },
+    ],
+  },
+  {
+    screen: 'PenutupanPage',
+    name: 'PenutupanPage (merged complaints)',
+    scenario: 'PenutupanPage',
+    open: pencilOf('PenutupansenaraiPage', investigated.caseId, 'PenutupanPage'),
+    moments: [
+      {
+        checks: [
+          labels([
+            'No. Aduan', ...aduanGabung(investigated.merged), 'Penugasan Aduan Oleh', 'Pegawai Penyiasat/Serbuan', 'Penutupan Aduan Oleh',
+            'Status Aduan', 'Saranan Terdahulu', 'Jawapan Kepada Pengadu', 'Hasil Siasatan', 'Saranan',
+          ]),
+        ],
+      },
     ],
   },
   {

@@ -43,6 +43,8 @@ export interface ScreenTexts {
   scenario: string;
   /** The test's name when a screen has several tables (its states). */
   name?: string;
+  /** Opens the screen otherwise than the scenario does (on another row of its worklist). */
+  open?: (page: Page) => Promise<void>;
   /** Read as soon as the screen is shown, before its first load has come to rest (its overlay). */
   opening?: readonly Check[];
   moments: readonly Moment[];
@@ -134,6 +136,13 @@ export const openSelect = (screenName: string, name: string) => (page: Page) =>
 export const pick = (screenName: string, name: string, choice: RegExp, confirm: string) => (page: Page) =>
   choose(page, screen(page, screenName).locator(`button.select[name="${name}"]`), choice, confirm);
 
+/** Opens the form of one complaint of the worklist on show, by its pencil, and waits for the form. */
+export const pencilOf = (list: string, caseId: string, form: string) => async (page: Page): Promise<void> => {
+  const row = screen(page, list).locator('.worklist-row').filter({ has: page.locator('.worklist-no', { hasText: caseId }) });
+  await row.locator('.worklist-pencil').click();
+  await expect(screen(page, form)).toBeVisible();
+};
+
 /** Several steps one after the other. */
 export const steps = (...all: ((page: Page) => Promise<unknown>)[]) => async (page: Page): Promise<void> => {
   for (const s of all) await s(page);
@@ -179,7 +188,7 @@ export async function walkTexts(page: Page, t: ScreenTexts): Promise<void> {
   if (sc.signedIn !== false) await signIn(page, OFFICER);
   if (sc.reach) await sc.reach(page);
   await settle(page, net);
-  await sc.open(page);
+  await (t.open ?? sc.open)(page);
   for (const c of t.opening ?? []) await expectText(page, t.screen, c);
   await settle(page, net);
   for (const m of t.moments) {
