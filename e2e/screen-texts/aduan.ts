@@ -1,9 +1,9 @@
 // The assignment worklist and forms, the officer search, the complaint viewer, the transaction log.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { screen } from '../../sweep/steps';
 import { answer, labels, loading, openSelect, pencilOf, pick, question, scenarioStep, selectButtons, steps, tap, title, toast, type Check, type Moment, type ScreenTexts } from './table';
 import { firstLoad, more, worklistMoments } from './worklist';
-import { REOPENED } from './records';
+import { REOPENED, RICH_HISTORY } from './records';
 
 const FORM = 'PenugasanPage';
 const SEARCH = 'CarianpenerimaPage';
@@ -178,7 +178,25 @@ export const ADUAN: ScreenTexts[] = [
       },
       {
         show: tab('Sorotan Transaksi'),
-        checks: [title('Sorotan Transaksi'), { where: 'headers', at: '.ma-section', text: ['Sorotan Transaksi'] }],
+        checks: [
+          title('Sorotan Transaksi'),
+          { where: 'headers', at: '.ma-section', text: ['Sorotan Transaksi'] },
+        ],
+      },
+    ],
+  },
+  {
+    screen: VIEWER,
+    name: `${VIEWER} (history with letters)`,
+    scenario: 'PenutupanPage',
+    open: async (page) => {
+      await screen(page, 'PenutupansenaraiPage').locator('.worklist-no', { hasText: RICH_HISTORY.caseId }).click();
+      await expect(screen(page, VIEWER)).toBeVisible();
+    },
+    moments: [
+      {
+        show: tab('Sorotan Transaksi'),
+        checks: [{ where: 'words before the lines of each step', at: '.ma-card p', read: 'prefix', text: RICH_HISTORY.lines }],
       },
     ],
   },

@@ -1,7 +1,8 @@
 // Complaints of the stand-in's fixtures that show the rows only some complaints have.
 import { buildComplaints } from '../../fake-server/fixtures/complaints';
 
-const complaints = buildComplaints(new Date()).complaints;
+const fixtures = buildComplaints(new Date());
+const complaints = fixtures.complaints;
 
 /** A complaint that was opened again under a new number: its previous number shows. */
 export const REOPENED = complaints.find((c) => c.previous !== undefined)!.row.CA_CASEID;
@@ -14,3 +15,24 @@ export function mergedInto(status: string): { caseId: string; merged: number } {
 
 /** "Aduan Gabung 1", "Aduan Gabung 2" ... for so many merged complaints. */
 export const aduanGabung = (count: number): string[] => Array.from({ length: count }, (_, i) => `Aduan Gabung ${i + 1}`);
+
+const given = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+/**
+ * A complaint awaiting its closure whose history has a step of every kind of line, and the
+ * fixed words each line of its steps starts with, step after step in the server's order.
+ */
+export const RICH_HISTORY = (() => {
+  const kinds = ['CD_ACTFROM', 'CD_ACTTO', 'CD_DESC', 'CD_DOCATTCHID_ADMIN', 'CD_DOCATTCHID_PUBLIC'] as const;
+  const stepsOf = (caseId: string) => fixtures.transactions.filter((t) => t.CD_CASEID === caseId).sort((a, b) => a.id - b.id);
+  const c = complaints.find((x) => x.row.CA_INVSTS === '3' && kinds.every((k) => stepsOf(x.row.CA_CASEID).some((t) => given(t[k]))))!;
+  const lines = stepsOf(c.row.CA_CASEID).flatMap((t) => [
+    ...(given(t.CD_ACTFROM) ? ['DARIPADA: '] : []),
+    ...(given(t.CD_ACTTO) ? ['KEPADA: '] : []),
+    ...(given(t.CD_DESC) ? ['SARANAN: '] : []),
+    'TARIKH TRANSAKSI: ',
+    ...(given(t.CD_DOCATTCHID_ADMIN) ? ['SURAT ADMIN: '] : []),
+    ...(given(t.CD_DOCATTCHID_PUBLIC) ? ['SURAT AWAM: '] : []),
+  ]);
+  return { caseId: c.row.CA_CASEID, lines };
+})();

@@ -7,9 +7,10 @@ import type { Scenario } from '../../sweep/types';
 
 /**
  * How a text is read: the element's rendered text (innerText, trimmed), its placeholder, its
- * accessible name given as `aria-label`, or, for a toast, the edge of the screen it stands at.
+ * accessible name given as `aria-label`, for a toast the edge of the screen it stands at, or
+ * the fixed words before the server's text on a line ("DARIPADA: " of "DARIPADA: Aminah").
  */
-export type Read = 'text' | 'placeholder' | 'label' | 'position';
+export type Read = 'text' | 'placeholder' | 'label' | 'position' | 'prefix';
 
 export interface Check {
   /** What the text is, in the officer's words: the failure names it. */
@@ -167,6 +168,11 @@ async function readAll(scope: Locator, c: Check): Promise<string[]> {
         return el.getAttribute('aria-label') ?? '';
       case 'position':
         return ['top', 'middle', 'bottom'].find((p) => el.classList.contains(p)) ?? '';
+      case 'prefix': {
+        const text = (el as HTMLElement).innerText;
+        const end = text.indexOf(': ');
+        return end < 0 ? text : text.slice(0, end + 2);
+      }
       default:
         return (el as HTMLElement).innerText.trim();
     }
