@@ -3,7 +3,7 @@
 import type { ToastController } from '../../kit/kit';
 import type { Code, Id, Reply } from '../../services';
 import type { ScreenContext } from './context';
-import { showFailure } from './failure';
+import { failureOnce } from './failure';
 
 /** Missing, null or blank text: nothing to look up and nothing to show. */
 export const isEmptyValue = (value: unknown): boolean =>
@@ -25,9 +25,11 @@ export const firstOf = <T>(reply: Reply<T[]> | null | undefined): T | undefined 
  * the rest of the screen works on.
  */
 export class FormLookups {
-  private told = false;
+  private readonly tell: () => void;
 
-  constructor(private readonly ctx: { overlays: ToastController; alive: ScreenContext['alive'] }) {}
+  constructor(private readonly ctx: { overlays: ToastController; alive: ScreenContext['alive'] }) {
+    this.tell = failureOnce(ctx.overlays);
+  }
 
   /** Applies the reply's first entry, when it has one. */
   first<T>(request: Promise<Reply<T[]>>, apply: (entry: T) => void, otherwise?: () => void): void {
@@ -74,8 +76,6 @@ export class FormLookups {
 
   /** Tells a failure once per opening; also for a request whose reply a shared piece applies. */
   failed(): void {
-    if (this.told || !this.ctx.alive()) return;
-    this.told = true;
-    showFailure(this.ctx.overlays);
+    if (this.ctx.alive()) this.tell();
   }
 }
