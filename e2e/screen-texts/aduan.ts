@@ -8,6 +8,8 @@ import { REOPENED, RICH_HISTORY } from './records';
 const FORM = 'PenugasanPage';
 const SEARCH = 'CarianpenerimaPage';
 const VIEWER = 'MaklumataduanPage';
+/** The transaction log's request. */
+const LOG = /\/api\/transaksiaduan$/;
 
 const tab = (name: string) => (page: Page) => screen(page, VIEWER).getByRole('tab', { name, exact: true }).click();
 const rows = (text: readonly string[]): Check => ({ where: 'rows and headers', at: '.ma-label, .ma-section', text });
@@ -116,6 +118,7 @@ export const ADUAN: ScreenTexts[] = [
     moments: [
       { checks: [title('Carian Penerima')] },
       searchPanel,
+      { show: tap(SEARCH, 'Semula'), hold: /\/api\/penugasanaduanuser$/, checks: [loading('Sila Tunggu Sebentar...')] },
       {
         show: (page) => screen(page, SEARCH).locator('.cp-pick').first().click(),
         checks: [
@@ -211,6 +214,9 @@ export const ADUAN: ScreenTexts[] = [
           { where: 'button under the list', at: '.content > .padding > button', text: 'Tekan sini untuk tambah data' },
         ],
       },
+      // Its overlays close with their reply, not by a timer.
+      { show: (page) => screen(page, 'TransaksicmplPage').getByRole('button', { name: /^Muat semula$/i }).click(), hold: LOG, checks: [loading('Sila Tunggu Sebentar...')] },
+      { show: tap('TransaksicmplPage', 'Tekan sini untuk tambah data'), hold: LOG, checks: [loading('Sedang memuat-turun data...')] },
     ],
   },
   {

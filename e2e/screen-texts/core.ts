@@ -1,4 +1,5 @@
 // Sign-in, home, about, guide, profile, password, dashboard.
+import { expect, type Page } from '@playwright/test';
 import { screen } from '../../sweep/steps';
 import { OFFICER } from '../../sweep/scenarios';
 import { answer, labels, loading, openSelect, photoSheet, question, scenarioStep, selectButtons, steps, tap, title, toast, type ScreenTexts } from './table';
@@ -12,6 +13,12 @@ const PERIODS = [
 const now = new Date();
 const period = PERIODS[Math.floor(now.getMonth() / 4)]!;
 const year = now.getFullYear();
+
+/** The messages on show run out (they last 5000 ms), so the next one stands alone. */
+const toastsGone = async (page: Page): Promise<void> => {
+  await page.clock.runFor(5000);
+  await expect(page.locator('.toast')).toHaveCount(0);
+};
 
 export const CORE: ScreenTexts[] = [
   {
@@ -111,6 +118,19 @@ export const CORE: ScreenTexts[] = [
         checks: [loading('Memuat naik...')],
       },
       { checks: toast({ position: 'top', text: 'Imej berjaya dimuat naik' }) },
+      {
+        show: steps(toastsGone, (page) => page.route(/\/api\/failgambarpengguna$/, (route) => route.abort()), scenarioStep('ProfilpenggunaPage', 'act')),
+        checks: toast({ position: 'top', text: 'Ralat bila memuat naik imej' }),
+      },
+      {
+        // The phone's picker hands back no picture.
+        show: steps(toastsGone, tap('ProfilpenggunaPage', 'Tukar Gambar'), async (page) => {
+          const chooser = page.waitForEvent('filechooser');
+          await page.locator('dialog.action-sheet[open]').getByRole('button', { name: 'Ambil Daripada Galeri' }).click();
+          await (await chooser).setFiles([]);
+        }),
+        checks: toast({ position: 'top', text: 'Ralat bila pilih gambar' }),
+      },
     ],
   },
   {
