@@ -5,7 +5,7 @@ test.describe('a screen whose code cannot be fetched (no connection, not stored 
   // The chunk must come from the network for the cut to bite.
   test.use({ serviceWorkers: 'block' });
 
-  test('shows the shared failure message and leaves the officer where he was', async ({ page, consoleLines }) => {
+  test('shows the shared failure message, leaves the officer where he was, and opens at a tap once it can be fetched', async ({ page, consoleLines }) => {
     await signIn(page);
     await page.route(/\/assets\/(pengenalan|penugasansenarai)-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
     await screen(page, 'HomePage').getByRole('button', { name: 'Pengenalan' }).click();
@@ -21,6 +21,11 @@ test.describe('a screen whose code cannot be fetched (no connection, not stored 
     await page.unrouteAll();
     await screen(page, 'HomePage').getByRole('button', { name: 'Panduan' }).click();
     await expect(screen(page, 'PanduanpenggunaPage')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('section.screen[data-screen="PanduanpenggunaPage"]')).toHaveCount(0);
+    // The browser does not hold on to the failed load: the same screen opens now.
+    await screen(page, 'HomePage').getByRole('button', { name: 'Pengenalan' }).click();
+    await expect(screen(page, 'PengenalanPage')).toBeVisible();
   });
 });
 
