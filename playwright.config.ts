@@ -13,7 +13,10 @@ export default defineConfig({
   workers: 4,
   retries: 0,
   reporter: [['list']],
-  timeout: 60_000,
+  // Bounds on failure only: every wait is for an element, a reply or the app's own signal, and
+  // a busy machine (npm test under scripts/under-load.ts) only makes them come later.
+  timeout: 120_000,
+  expect: { timeout: 15_000 },
   use: {
     viewport: { width: 390, height: 844 },
     isMobile: true,

@@ -3,6 +3,7 @@
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { startStandIn, type StandIn, type StandInOptions } from '../fake-server/server';
 import { DEMO } from '../fake-server/fixtures/officers';
+import { signIn as signInAs } from '../sweep/steps';
 
 /** The demo sign-ins are the stand-in's own fixture data. */
 export { DEMO };
@@ -50,19 +51,12 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
-/** Signs in through the sign-in screen and waits for the home screen. */
+/**
+ * Signs in through the sign-in screen and waits for the home screen, with the announcements
+ * its reply lists opened and closed (they come with a reply of their own, later on a busy machine).
+ */
 export async function signIn(page: Page, who: { mykad: string; password: string } = DEMO.all): Promise<void> {
-  await page.goto('/');
-  await page.getByPlaceholder('No. K/P').fill(who.mykad);
-  await page.getByPlaceholder('Kata Laluan').fill(who.password);
-  await page.getByRole('button', { name: 'Log Masuk' }).click();
-  await expect(page.locator('section.screen[data-screen="HomePage"]:not([hidden])')).toBeVisible();
-  // close any announcement alerts
-  for (let i = 0; i < 5; i++) {
-    const ok = page.locator('dialog.alert[open] .alert-button', { hasText: 'OK' }).last();
-    if (!(await ok.isVisible().catch(() => false))) break;
-    await ok.click();
-  }
+  await signInAs(page, who);
 }
 
 /**

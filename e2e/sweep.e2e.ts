@@ -36,8 +36,8 @@ test.afterEach(() => {
 });
 
 test('no failure of the server and no text it sends breaks a screen, and the token stays in memory', async () => {
-  // Every request of every screen: a few minutes on a busy or small machine.
-  test.setTimeout(600_000);
+  // Every request of every screen: a few minutes, ten and more on a loaded machine (a bound on failure only).
+  test.setTimeout(1_500_000);
   // The channel lets the sweep see this runner go; the kill covers a test that timed out.
   const child = spawn(process.execPath, ['--import', 'tsx', 'sweep/run.ts', '--short'], { stdio: ['ignore', 'pipe', 'ignore', 'ipc'] });
   sweep = child;

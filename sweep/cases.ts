@@ -5,7 +5,7 @@ import type { StandIn } from '../fake-server/server';
 import { OFFICERS_TIME_ZONE } from '../scripts/time-zone';
 import { keyPattern, keysOf } from './requests';
 import { forgetPayload, installProbe, overlayMark, PAYLOAD_MARK, probeReport, screenState, storageDump, type ProbeReport } from './probe';
-import { NetWatch, quiet, screen, settle, signIn } from './steps';
+import { atRest, NetWatch, replied, screen, settle, signIn } from './steps';
 import { OFFICER } from './scenarios';
 import type { Finding, FindingKind, Phase, Scenario, ServerTextPlace, SweepFault } from './types';
 
@@ -74,11 +74,25 @@ export interface WalkOptions {
   context?: BrowserContext;
 }
 
-const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+/** The phone's back button: a step back in the history, once the app has handled it. */
+async function back(page: Page): Promise<void> {
+  const pressed = page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        // Listeners run in the order they were added: the app's has run when this one does.
+        addEventListener('popstate', () => done(), { once: true });
+        history.back();
+      }),
+  );
+  // A bound for a history with nothing to go back to, so the walk goes on to report it.
+  let bound: NodeJS.Timeout | undefined;
+  await Promise.race([pressed, new Promise<void>((done) => (bound = setTimeout(done, 10_000)))]);
+  clearTimeout(bound);
+}
 
 export async function newContext(browser: Browser, standIn: StandIn): Promise<BrowserContext> {
   const context = await browser.newContext({ ...CONTEXT_OPTIONS, baseURL: standIn.url });
-  context.setDefaultTimeout(5000);
+  context.setDefaultTimeout(15_000);
   // Functions sent into the page keep the names the TypeScript loader gives them.
   await context.addInitScript('globalThis.__name ??= (f) => f;');
   return context;
@@ -110,10 +124,14 @@ export async function walk(o: WalkOptions): Promise<Walk> {
   const note = (kind: FindingKind, detail: string) =>
     findings.push({ scenario: sc.name, request: fault ? `${fault.request} [${fault.phase}]` : '-', fault: fault?.fault.name ?? (o.hostile ? 'hostile' : 'none'), kind, detail });
   const out: Walk = { findings, opened: [], acted: [], payloadSeen: false };
-  const arm = () => fault && standIn.fail(keyPattern(fault.request), fault.fault.fault);
+  // A slow reply is held back until the officer has left and the app has settled around it:
+  // the order of events is the point, and no span of time can promise it on a busy machine.
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  const arm = () => fault && standIn.fail(keyPattern(fault.request), fault.fault.slow ? { until: held } : fault.fault.fault);
   const typedHere = () => (sc.typed ?? []).map((t) => screen(page, sc.screen).locator(t.selector));
 
-  let armedAt = 0;
+  let askedAt = 0;
   let left: string | undefined;
   let mark = 0;
   let shut: string | undefined;
@@ -121,19 +139,16 @@ export async function walk(o: WalkOptions): Promise<Walk> {
   const afterTrigger = async () => {
     if (fault?.fault.slow) {
       const pattern = keyPattern(fault.request);
-      const end = Date.now() + 4000;
-      while (!standIn.journal.slice(armedAt).some((e) => pattern.test(e.path)) && Date.now() < end) await sleep(20);
+      await net.asks(pattern, askedAt);
       const before = (await screenState(page)).active;
       // The phone's back button is a step back in the history; nothing waits for a page to load.
-      await (sc.leave ? sc.leave(page) : page.evaluate(() => history.back())).catch(() => undefined);
-      // A loading overlay may rightly keep the officer where he is; otherwise wait for the screen to change.
-      const until = Date.now() + 1000;
-      do {
-        await page.clock.runFor(100);
-        left = (await screenState(page)).active;
-      } while (left === before && Date.now() < until);
+      await (sc.leave ? sc.leave(page) : back(page)).catch(() => undefined);
+      // A loading overlay may rightly keep the officer where he is; otherwise the screen changes.
+      await atRest(page, net, { held: pattern, timeoutMs: 10_000 });
+      left = (await screenState(page)).active;
       mark = await overlayMark(page);
       out.leftEarly = left !== before;
+      release();
       await net.idle(10_000);
     }
     await settle(page, net);
@@ -147,7 +162,7 @@ export async function walk(o: WalkOptions): Promise<Walk> {
 
     const openFrom = standIn.journal.length;
     if (fault?.phase === 'open') {
-      armedAt = openFrom;
+      askedAt = net.asked.length;
       arm();
     }
     const from = (await screenState(page)).active;
@@ -167,7 +182,7 @@ export async function walk(o: WalkOptions): Promise<Walk> {
       out.opened = keysOf(standIn.journal.slice(openFrom));
       if (o.hostile && sc.tour) {
         await sc.tour(page);
-        await quiet(page, net);
+        await replied(page, net);
       }
       if (o.hostile) {
         for (const place of sc.shownAsText ?? []) {
@@ -178,9 +193,9 @@ export async function walk(o: WalkOptions): Promise<Walk> {
       if (sc.act) {
         if (sc.prepare) await sc.prepare(page);
         for (const [i, box] of typedHere().entries()) await box.fill(sc.typed![i]!.value);
-        await quiet(page, net);
+        await replied(page, net);
         const actFrom = standIn.journal.length;
-        armedAt = actFrom;
+        askedAt = net.asked.length;
         arm();
         try {
           await sc.act(page);
@@ -244,6 +259,7 @@ export async function walk(o: WalkOptions): Promise<Walk> {
   } catch (error) {
     note('broken', `the walk failed: ${(error as Error).message.split('\n').slice(0, 6).join(' / ')}`);
   } finally {
+    release();
     if (o.context) await page.close();
     else await context.close();
   }

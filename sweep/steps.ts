@@ -1,5 +1,5 @@
 // How an officer's taps are made, and how the sweep waits for the app to come to rest.
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type Request } from '@playwright/test';
 
 export interface Credentials {
   mykad: string;
@@ -28,10 +28,15 @@ export async function signIn(page: Page, who: Credentials): Promise<void> {
   await page.goto('/');
   await page.getByPlaceholder('No. K/P').fill(who.mykad);
   await page.getByPlaceholder('Kata Laluan').fill(who.password);
+  // The announcements come with their own reply: as many alerts as it lists open over the home screen.
+  const announced = page.waitForResponse((r) => new URL(r.url()).pathname.startsWith('/api/pengumuman/'), { timeout: 60_000 });
   await page.getByRole('button', { name: 'Log Masuk' }).click();
   await expect(screen(page, 'HomePage')).toBeVisible();
-  // The announcements come with their own reply, shortly after.
-  await expect.poll(() => page.locator('dialog.alert[open]').count(), { timeout: 3000 }).toBeGreaterThan(0).catch(() => undefined);
+  const listed = await announced
+    .then((r) => r.json() as Promise<{ data?: unknown }>)
+    .then((body) => (Array.isArray(body.data) ? body.data.length : 0))
+    .catch(() => 0);
+  if (listed > 0) await expect(page.locator('dialog.alert[open]').first()).toBeVisible();
   await closeAlerts(page);
 }
 
@@ -60,66 +65,134 @@ export async function choose(page: Page, select: Locator, label: string | RegExp
   await expect(page.locator('dialog.alert[open]')).toHaveCount(0);
 }
 
-const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+declare global {
+  interface Window {
+    /** The app's own signal of rest (src/app/module.ts). */
+    kitWork?: () => { underWay: number; begun: number; drawing: boolean };
+  }
+}
 
-/** Requests to the complaint server the page has under way. */
+/** Requests to the complaint server the page has under way, and every path it asked for. */
 export class NetWatch {
-  private pending = new Set<object>();
+  private pending = new Set<Request>();
+  private wake: (() => void)[] = [];
+  /** Paths of the requests asked for, in order. */
+  readonly asked: string[] = [];
   constructor(page: Page) {
     const api = (url: string) => new URL(url).pathname.startsWith('/api/');
-    page.on('request', (r) => api(r.url()) && this.pending.add(r));
-    page.on('requestfinished', (r) => this.pending.delete(r));
-    page.on('requestfailed', (r) => this.pending.delete(r));
+    const changed = () => this.wake.splice(0).forEach((w) => w());
+    page.on('request', (r) => {
+      if (!api(r.url())) return;
+      this.pending.add(r);
+      this.asked.push(new URL(r.url()).pathname);
+      changed();
+    });
+    const over = (r: Request) => this.pending.delete(r) && changed();
+    page.on('requestfinished', over);
+    page.on('requestfailed', over);
   }
   get busy(): boolean {
     return this.pending.size > 0;
   }
-  async idle(timeoutMs = 10_000): Promise<void> {
-    const end = Date.now() + timeoutMs;
-    while (this.busy && Date.now() < end) await sleep(20);
-    await sleep(20);
+  /** How many of the requests under way go to a path of this pattern. */
+  underWay(pattern: RegExp): number {
+    return [...this.pending].filter((r) => pattern.test(new URL(r.url()).pathname)).length;
+  }
+  /** How many requests are under way outside this pattern (all of them without one). */
+  private outside(held?: RegExp): number {
+    return held ? this.pending.size - this.underWay(held) : this.pending.size;
+  }
+  /** Resolves at the next request asked for or ended, or at `until` (a bound for a page that never answers). */
+  private change(until: number): Promise<void> {
+    return new Promise<void>((done) => {
+      const bound = setTimeout(done, Math.max(0, until - Date.now()));
+      this.wake.push(() => {
+        clearTimeout(bound);
+        done();
+      });
+    });
+  }
+  /** Resolves once no request is under way (but those of `held`, a reply a fault holds back). */
+  async idle(timeoutMs = 10_000, held?: RegExp): Promise<void> {
+    const until = Date.now() + timeoutMs;
+    while (this.outside(held) > 0 && Date.now() < until) await this.change(until);
+  }
+  /** Resolves once a request to a path of this pattern has been asked for, counting from `from` in `asked`. */
+  async asks(pattern: RegExp, from: number, timeoutMs = 10_000): Promise<boolean> {
+    const until = Date.now() + timeoutMs;
+    const seen = () => this.asked.slice(from).some((path) => pattern.test(path));
+    while (!seen() && Date.now() < until) await this.change(until);
+    return seen();
+  }
+  /** True once nothing but requests of `held` is under way. */
+  calm(held?: RegExp): boolean {
+    return this.outside(held) === 0;
+  }
+}
+
+/**
+ * Waits for the app's own signal: no work under way beyond `allowed` pieces (replies a fault
+ * holds back), no frame to draw. Returns how much work the app had begun by then, so a caller
+ * can tell whether anything started meanwhile; undefined when the bound passed first.
+ */
+async function appRests(page: Page, allowed: number, until: number): Promise<number | undefined> {
+  const handle = await page
+    .waitForFunction(
+      (allowed) => {
+        const work = window.kitWork?.();
+        return work !== undefined && work.underWay <= allowed && !work.drawing ? { begun: work.begun } : false;
+      },
+      allowed,
+      { polling: 20, timeout: Math.max(1, until - Date.now()) },
+    )
+    .catch(() => undefined);
+  return handle ? ((await handle.jsonValue()) as { begun: number }).begun : undefined;
+}
+
+/**
+ * The app at rest: no request on the network and, by the app's own count, nothing under way
+ * (a reply being read, the store, an upload, a screen's code) and no frame to draw. Requests of
+ * `held` (replies a fault holds back) may stay under way. A busy machine makes this come later,
+ * never sooner. Returns the app's count of work begun (undefined if the bound passed first).
+ */
+export async function atRest(page: Page, net: NetWatch, o: { held?: RegExp; timeoutMs?: number } = {}): Promise<number | undefined> {
+  const until = Date.now() + (o.timeoutMs ?? 30_000);
+  for (;;) {
+    await net.idle(Math.max(1, until - Date.now()), o.held);
+    const begun = await appRests(page, o.held ? net.underWay(o.held) : 0, until);
+    if (begun === undefined || Date.now() >= until || net.calm(o.held)) return begun;
   }
 }
 
 const STEP_MS = 3000;
-/** How long, in real time, no request may be in flight before the app counts as at rest. */
-const REAL_CALM_MS = 400;
 
 /**
  * Lets the app come to rest: every reply in, and then the app's own timers (first-load
- * overlays, delayed "more", answer toasts of up to 8000 ms) run out on the page's clock.
+ * overlays, delayed "more", answer toasts of up to 8000 ms) run out on the page's clock, with
+ * nothing begun while they ran.
  */
 export async function settle(page: Page, net: NetWatch, quietMs = 9000): Promise<void> {
-  const end = Date.now() + 20_000;
+  // A bound for an app that never comes to rest, so the walk can report it; not a wait.
+  const until = Date.now() + 60_000;
+  const left = () => Math.max(1, until - Date.now());
   let quiet = 0;
-  let calmSince = Date.now();
-  // Quiet on the page's clock alone is reached in a few milliseconds; between one reply and
-  // the request it leads to, the app may still be storing, parsing or fetching a screen's
-  // code, which a busy machine stretches. So the calm must also last in real time.
-  while ((quiet < quietMs || Date.now() - calmSince < REAL_CALM_MS) && Date.now() < end) {
-    if (net.busy) {
-      await net.idle();
-      quiet = 0;
-      calmSince = Date.now();
-      continue;
-    }
+  let begun = await atRest(page, net, { timeoutMs: left() });
+  let asked = net.asked.length;
+  while (quiet < quietMs && Date.now() < until) {
     await page.clock.runFor(STEP_MS);
-    await sleep(15);
-    if (net.busy) {
-      quiet = 0;
-      calmSince = Date.now();
-    } else {
-      quiet += STEP_MS;
-    }
+    const now = await atRest(page, net, { timeoutMs: left() });
+    quiet = now !== undefined && now === begun && net.asked.length === asked ? quiet + STEP_MS : 0;
+    begun = now;
+    asked = net.asked.length;
   }
   await page.clock.runFor(50);
 }
 
 /** Replies in and the screen drawn, without running the app's timers much. */
-export async function quiet(page: Page, net: NetWatch): Promise<void> {
-  await net.idle();
+export async function replied(page: Page, net: NetWatch): Promise<void> {
+  await atRest(page, net);
   await page.clock.runFor(50);
-  await net.idle();
+  await atRest(page, net);
 }
 
 /** A worklist with its first page of rows in, past its first load's overlay (which closes by its timer). */

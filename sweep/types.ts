@@ -13,7 +13,10 @@ export interface Typed {
   secret?: boolean;
 }
 
-/** One named fault of the sweep. `slow` replies late while the officer leaves the screen. */
+/**
+ * One named fault of the sweep. `slow` replies late while the officer leaves the screen: the
+ * walk holds the reply back until he has left and the app has settled, then lets it go.
+ */
 export interface SweepFault {
   name: string;
   fault: Fault;

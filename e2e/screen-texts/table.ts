@@ -2,7 +2,7 @@
 // in its letter case and punctuation. One walker reads them all the same way.
 import { expect, type Locator, type Page, type Route } from '@playwright/test';
 import { SCENARIOS, OFFICER } from '../../sweep/scenarios';
-import { NetWatch, choose, dialog, quiet, screen, settle, signIn } from '../../sweep/steps';
+import { NetWatch, choose, dialog, replied, screen, settle, signIn } from '../../sweep/steps';
 import type { Scenario } from '../../sweep/types';
 
 /**
@@ -202,12 +202,12 @@ export async function walkTexts(page: Page, t: ScreenTexts): Promise<void> {
     if (m.hold) await page.route(m.hold, (route) => void held.push(route));
     if (m.show) await m.show(page);
     if (m.hold) await expect.poll(() => held.length, { message: `${t.screen}: a request of ${m.hold} is sent` }).toBeGreaterThan(0);
-    else await quiet(page, net);
+    else await replied(page, net);
     for (const c of m.checks) await expectText(page, t.screen, c);
     if (m.hold) {
       for (const route of held) await route.continue();
       await page.unroute(m.hold);
-      await quiet(page, net);
+      await replied(page, net);
     }
   }
 }

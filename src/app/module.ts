@@ -56,7 +56,7 @@ export function startApp(drawn: HTMLElement): void {
     chart,
   };
   // The dashboard's chart library comes with the dashboard's own code.
-  warmUpWhenSignedIn(nav, (name) => (name === 'RingkasanPage' ? Promise.all([loadScreen(name), chart.preload()]) : loadScreen(name)), SCREEN_NAMES);
+  warmUpWhenSignedIn(nav, (name) => tracked<unknown>(name === 'RingkasanPage' ? Promise.all([loadScreen(name), chart.preload()]) : loadScreen(name)), SCREEN_NAMES);
   const services = createServices({
     baseUrl: apiBase(import.meta.env.VITE_API_BASE, location.origin),
     store: platform.store,
