@@ -1,9 +1,10 @@
-// Every screen as assistive technology sees it: axe-core finds no critical or serious fault.
+// Every screen as assistive technology and a thumb meet it: axe-core finds no fault of
+// moderate impact or worse, and every control a finger taps has a hit area of 44 × 44 px.
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { test, expect, screen } from './fixtures';
 import { SCENARIOS, OFFICER } from '../sweep/scenarios';
-import { signIn } from '../sweep/steps';
+import { dialog, signIn } from '../sweep/steps';
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -23,6 +24,9 @@ const FIXED_COLOURS = new Set([
   '#33ff66', '#ffff33', '#ff00ff', '#ff0000', '#ffffff', '#000000',
 ]);
 
+// Minor faults too: the empty headings and table headers and the misused roles once found stay gone.
+const REPORTED = new Set(['critical', 'serious', 'moderate', 'minor']);
+
 const fixedContrast = (node: Violation['nodes'][number]) =>
   node.any.some((c) => c.data?.fgColor !== undefined && FIXED_COLOURS.has(c.data.fgColor) && FIXED_COLOURS.has(c.data.bgColor ?? ''));
 
@@ -33,7 +37,7 @@ async function violations(page: Page): Promise<string[]> {
     return (await axe.run(document, { resultTypes: ['violations'] })).violations;
   });
   return found
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .filter((v) => REPORTED.has(v.impact ?? ''))
     .flatMap((v) =>
       v.nodes
         .filter((n) => v.id !== 'color-contrast' || !fixedContrast(n))
@@ -42,65 +46,112 @@ async function violations(page: Page): Promise<string[]> {
 }
 
 /**
- * Controls of the screen on show that a finger cannot hit over 44 × 44 px around their centre,
- * where the space there is free (not another control, not outside the control's scrolling area).
+ * The controls on show whose hit area is smaller than 44 × 44 px, or overlaps another's. A
+ * control's hit area is its own box, or the box of the label it sits in (a tap anywhere on the
+ * label reaches it). What takes input is the top open dialog, else the open side menu, else
+ * the active screen.
  */
 function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const HALF = 21.5;
-    const CONTROL = 'button, input:not([type="hidden"]), select, textarea, a[href], [role="button"], [role="tab"], label';
-    // Text fields are drawn full width and 41 px high; a taller hit area would mean a wrapper
-    // around every one of them. They still count as controls where another target's area meets them.
-    const TEXT_ENTRY = 'textarea, input:not([type="checkbox"]):not([type="radio"]):not([type="date"])';
-    const active = [...document.querySelectorAll<HTMLElement>('section.screen')].filter((s) => !s.hidden && !s.inert).at(-1);
-    if (!active) return ['no screen takes input'];
-    const scroller = (el: Element): DOMRect => {
-      for (let p = el.parentElement; p; p = p.parentElement) {
-        const o = getComputedStyle(p).overflowY;
-        if (o === 'auto' || o === 'scroll' || o === 'hidden') return p.getBoundingClientRect();
+    const MIN = 44;
+    const CONTROL = 'button, input:not([type="hidden"]), select, textarea, a[href], [role="button"], [role="tab"], label, summary';
+    const scope =
+      [...document.querySelectorAll<HTMLElement>('dialog[open]')].filter((d) => d.querySelector(CONTROL)).at(-1) ??
+      document.querySelector<HTMLElement>('nav.menu.open') ??
+      [...document.querySelectorAll<HTMLElement>('section.screen')].filter((s) => !s.hidden && !s.inert).at(-1);
+    if (!scope) return ['nothing takes input'];
+    // The part of a box its scrolling areas leave on show.
+    const shownPart = (el: Element, r: DOMRect): DOMRect => {
+      let { left, top, right, bottom } = r;
+      for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+        if (getComputedStyle(p).overflowY === 'visible') continue;
+        const c = p.getBoundingClientRect();
+        left = Math.max(left, c.left); top = Math.max(top, c.top); right = Math.min(right, c.right); bottom = Math.min(bottom, c.bottom);
       }
-      return new DOMRect(0, 0, innerWidth, innerHeight);
+      return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
     };
-    const out: string[] = [];
-    for (const el of active.querySelectorAll<HTMLElement>(CONTROL)) {
-      const r = el.getBoundingClientRect();
-      // A control inside a label is tapped through the label.
-      if (r.width === 0 || r.height === 0 || el.closest('[inert]') || el.parentElement?.closest('label') || el.matches(TEXT_ENTRY)) continue;
-      const area = scroller(el);
-      const cx = r.left + r.width / 2;
-      const cy = r.top + r.height / 2;
-      for (const [dx, dy] of [[-1, -1], [0, -1], [1, -1], [-1, 0], [1, 0], [-1, 1], [0, 1], [1, 1]] as const) {
-        // Inside a larger control's rounded corners.
-        const x = cx + dx * Math.max(HALF, r.width / 2 - 4);
-        const y = cy + dy * Math.max(HALF, r.height / 2 - 4);
-        if (x < area.left || x > area.right || y < area.top || y > area.bottom) continue;
-        const hit = document.elementFromPoint(x, y);
-        // On the control itself, or on another control: the layout leaves no more room.
-        if (!hit || el.contains(hit) || hit.closest(CONTROL)) continue;
-        const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 30);
-        out.push(`${el.tagName.toLowerCase()}.${el.className} "${name}" ${Math.round(r.width)}×${Math.round(r.height)}: free space at ${Math.round(x)},${Math.round(y)} (${hit.tagName.toLowerCase()}.${hit.className})`);
-        break;
-      }
+    const areas = new Map<Element, { rect: DOMRect; shown: DOMRect; name: string }>();
+    for (const el of scope.querySelectorAll<HTMLElement>(CONTROL)) {
+      if (el.closest('[inert]') || !el.checkVisibility({ visibilityProperty: true })) continue;
+      const hit = el.closest('label') ?? el;
+      const rect = hit.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0 || areas.has(hit)) continue;
+      const name = (hit.getAttribute('aria-label') || el.getAttribute('aria-label') || hit.textContent || '').trim().replace(/\s+/g, ' ').slice(0, 30);
+      areas.set(hit, { rect, shown: shownPart(hit, rect), name: `${hit.tagName.toLowerCase()}.${[...hit.classList].join('.')} "${name}"` });
     }
+    const out: string[] = [];
+    const list = [...areas];
+    for (const [, a] of list) {
+      if (a.rect.width < MIN - 0.5 || a.rect.height < MIN - 0.5) out.push(`${a.name} ${Math.round(a.rect.width)}×${Math.round(a.rect.height)}`);
+    }
+    // A hit area that another covers in part is not whole: one of the two takes the tap there.
+    list.forEach(([el, a], i) => {
+      for (const [other, b] of list.slice(i + 1)) {
+        if (el.contains(other) || other.contains(el)) continue;
+        const w = Math.min(a.shown.right, b.shown.right) - Math.max(a.shown.left, b.shown.left);
+        const h = Math.min(a.shown.bottom, b.shown.bottom) - Math.max(a.shown.top, b.shown.top);
+        if (w > 1 && h > 1) out.push(`${a.name} overlaps ${b.name} by ${Math.round(w)}×${Math.round(h)}`);
+      }
+    });
     return out;
   });
 }
 
+const check = async (page: Page): Promise<string[]> => [...(await violations(page)), ...(await smallTargets(page))];
+
 for (const sc of SCENARIOS) {
-  test(`${sc.name}: no critical or serious accessibility fault, and every control takes a finger`, async ({ page }) => {
+  test(`${sc.name}: no accessibility fault of moderate impact or worse, and every control takes a finger`, async ({ page }) => {
     await page.clock.install();
     if (sc.signedIn !== false) await signIn(page, OFFICER);
     await sc.reach?.(page);
     await sc.open(page);
-    await expect(screen(page, sc.screen)).toBeVisible();
+    const on = screen(page, sc.screen);
+    await expect(on).toBeVisible();
     // Past the first loads' overlays, which close by their timers, and with every reply in.
     await page.clock.runFor(5000);
     await expect(page.locator('dialog[open]')).toHaveCount(0);
-    const found = [...(await violations(page)), ...(await smallTargets(page))];
+    const found = await check(page);
     if (sc.tour) {
       await sc.tour(page);
-      found.push(...(await violations(page)), ...(await smallTargets(page)));
+      found.push(...(await check(page)));
+    }
+    // The first select on show, as its choices' dialog.
+    const selects = on.locator('button.select');
+    const first = await selects.evaluateAll((all) =>
+      all.findIndex((el) => {
+        const r = el.getBoundingClientRect();
+        return !(el as HTMLButtonElement).disabled && !el.closest('[inert]') && r.width > 0 && r.left >= 0 && r.right <= innerWidth;
+      }),
+    );
+    if (first >= 0) {
+      await selects.nth(first).click();
+      await expect(dialog(page)).toBeVisible();
+      found.push(...(await check(page)));
+      await dialog(page).locator('.alert-button.cancel').click();
+      await expect(page.locator('dialog[open]')).toHaveCount(0);
     }
     expect([...new Set(found)]).toEqual([]);
   });
 }
+
+test('the side menu, an alert and an action sheet take a finger and meet assistive technology', async ({ page }) => {
+  await signIn(page, OFFICER);
+  const home = screen(page, 'HomePage');
+  await home.getByRole('button', { name: 'Menu', exact: true }).click();
+  await expect(page.locator('nav.menu')).toHaveClass(/open/);
+  const found = await check(page);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('nav.menu')).not.toHaveClass(/open/);
+
+  await home.getByRole('button', { name: /Log Keluar/ }).click();
+  await expect(dialog(page)).toBeVisible();
+  found.push(...(await check(page)));
+  await dialog(page).locator('.alert-button.cancel').click();
+  await expect(page.locator('dialog[open]')).toHaveCount(0);
+
+  await home.getByRole('button', { name: /Profil\s*Pengguna/ }).click();
+  await screen(page, 'ProfilpenggunaPage').getByRole('button', { name: 'Tukar Gambar' }).click();
+  await expect(page.locator('dialog.action-sheet[open]')).toBeVisible();
+  found.push(...(await check(page)));
+  expect([...new Set(found)]).toEqual([]);
+});

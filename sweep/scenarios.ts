@@ -297,7 +297,12 @@ export const SCENARIOS: Scenario[] = [
       await menu(page, 'Dashboard');
       await shown(page, 'RingkasanPage');
     },
-    tour: (page) => screen(page, 'RingkasanPage').getByRole('tab', { name: 'Jadual' }).click(),
+    tour: async (page) => {
+      const dashboard = screen(page, 'RingkasanPage');
+      await dashboard.getByRole('tab', { name: 'Jadual' }).click();
+      await dashboard.getByRole('button', { name: 'Penapis' }).click();
+      await expect(dashboard.locator('.ringkasan-filters')).toBeVisible();
+    },
     act: async (page) => {
       const dashboard = screen(page, 'RingkasanPage');
       await dashboard.getByRole('button', { name: 'Penapis' }).click();

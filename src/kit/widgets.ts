@@ -35,7 +35,9 @@ export function header(o: HeaderOptions): TemplateResult {
   return html`<header class=${cls}>
     ${o.back ? html`<button class="bar-button" aria-label="Kembali" @click=${(e: Event) => ask(e, 'kit-back')}>${icon('arrow-back')}</button>` : nothing}
     ${o.menu ? html`<button class="bar-button" aria-label="Menu" @click=${(e: Event) => ask(e, 'kit-menu')}>${icon('menu')}</button>` : nothing}
-    <h1 class="title ${o.wrap ? 'wrap' : ''}">${o.title ?? ''}</h1>
+    ${o.title === undefined
+      ? html`<span class="title"></span>`
+      : html`<h1 class="title ${o.wrap ? 'wrap' : ''}">${o.title}</h1>`}
     ${(o.buttons ?? []).map(
       (b) => html`<button class="bar-button" aria-label=${b.label} data-icon=${b.icon} @click=${b.onClick}>${icon(b.icon)}</button>`,
     )}

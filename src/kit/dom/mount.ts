@@ -42,6 +42,14 @@ export function drawPending(): boolean {
   return frame !== 0;
 }
 
+/**
+ * A screen's scrolling area is a stop of the keyboard's, so that the keys scroll it even where
+ * it holds no control to move to (the dashboard's chart under its open filters).
+ */
+function keyboardScroll(screen: HTMLElement): void {
+  for (const area of screen.querySelectorAll<HTMLElement>(':scope > .content:not([tabindex])')) area.tabIndex = 0;
+}
+
 /** Renders each screen of the stack and the modal layer into its own element. */
 export function mountStack(nav: NavigatorCore, host: HTMLElement): void {
   const views = new Map<number, { el: HTMLElement; runner: ReactiveEffectRunner }>();
@@ -65,9 +73,13 @@ export function mountStack(nav: NavigatorCore, host: HTMLElement): void {
         el.className = `screen ${entry.kind}`;
         el.dataset.screen = entry.name;
         host.append(el);
-        const runner: ReactiveEffectRunner = effect(() => render(entry.def.view(entry.page), el), {
-          scheduler: () => schedule(runner),
-        });
+        const runner: ReactiveEffectRunner = effect(
+          () => {
+            render(entry.def.view(entry.page), el);
+            keyboardScroll(el);
+          },
+          { scheduler: () => schedule(runner) },
+        );
         v = { el, runner };
         views.set(entry.id, v);
       }

@@ -40,7 +40,7 @@ export function lampiranCard(
         ? html`<button type="button" class="lampiran-pdf" aria-label=${`Buka ${name}`} @click=${() => openPdf(file.url)}>
             <img src="assets/pdf.png" alt="PDF" width="64" height="64" /></button>`
         : html`<img class="lampiran-image" src=${file.url} alt=${name} loading="lazy" />`}
-    ${o.title && hasText(entry.img_name) ? html`<h3 class="lampiran-title">${entry.img_name}</h3>` : nothing}
+    ${o.title && hasText(entry.img_name) ? html`<h2 class="lampiran-title">${entry.img_name}</h2>` : nothing}
     ${hasText(entry.remarks) ? html`<p class="lampiran-remarks">${entry.remarks}</p>` : nothing}
   </div>`;
 }

@@ -54,7 +54,7 @@ export function loadPertanyaanHistory(
 export function historyCards(entries: readonly PertanyaanTransaksiRecord[]): TemplateResult {
   return html`${entries.map(
     (e) => html`<div class="history-card">
-      ${e.status ? html`<h3 class="history-title fg-primary">${e.status}</h3>` : nothing}
+      ${e.status ? html`<h2 class="history-title fg-primary">${e.status}</h2>` : nothing}
       <p class="history-date">${formatServerDate(e.AD_CREDT)}</p>
       <p class="history-text">${e.AD_DESC ?? ''}</p>
     </div>`,

@@ -105,8 +105,9 @@ function blocks<T>(rows: readonly T[]): T[][] {
 /** "Bil.", "No. Aduan", "Hari" and the pencil, with the tick boxes first when the member has them. */
 export function aduanGrid(p: AduanWorklistPage, o: AduanGridOptions): TemplateResult {
   const cls = o.ticks ? 'worklist-row ticks' : 'worklist-row';
-  const tick = (r: AduanRecord) => html`<label role="cell" class="kit-hit worklist-tickcell"><input type="checkbox" class="worklist-tick"
-    aria-label=${`Pilih ${r.CA_CASEID}`} .checked=${live(p.isTicked(r))} @change=${(e: Event) => p.onChange(r.CA_CASEID, checkedOf(e))} /></label>`;
+  const tick = (r: AduanRecord) => html`<span role="cell" class="kit-contents"><label class="kit-hit worklist-tickcell"><input type="checkbox"
+    class="worklist-tick" aria-label=${`Pilih ${r.CA_CASEID}`} .checked=${live(p.isTicked(r))}
+    @change=${(e: Event) => p.onChange(r.CA_CASEID, checkedOf(e))} /></label></span>`;
   const row = (r: AduanRecord, position: number) =>
     gridRow(cls, {
       tick: o.ticks ? tick(r) : undefined,
@@ -167,7 +168,7 @@ export interface GridHeading {
 /** The heading row of a worklist grid, in its own row group (the blocks of rows come after it). */
 export function gridHead(rowClass: string, headings: readonly GridHeading[]): TemplateResult {
   return html`<div role="rowgroup" class="worklist-headgroup"><div class="${rowClass} worklist-head" role="row">${headings.map(
-    (h) => html`<span role="columnheader" class=${h.centre ? 'centre' : nothing} aria-label=${h.label ?? nothing}>${h.text ?? ''}</span>`,
+    (h) => html`<span role="columnheader" class=${h.centre ? 'centre' : nothing}>${h.text ?? html`<span class="kit-unseen">${h.label}</span>`}</span>`,
   )}</div></div>`;
 }
 

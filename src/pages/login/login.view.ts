@@ -14,7 +14,7 @@ export const view = (p: LoginPage) => html`
   <div class="content login-bg">
     <div class="login-box">
       <img class="login-logo" src="assets/imgs/logo_qumeda.png" width="150" height="150" alt="" />
-      <h2 class="login-heading">Sila Log Masuk</h2>
+      <h1 class="login-heading">Sila Log Masuk</h1>
       <form class="login-form" @submit=${submit(p)}>
         <label class="login-row kit-hit">${icon('card', 'fg-light')}
           <input class="input" name="mykad" type="text" inputmode="numeric" autocomplete="username" placeholder="No. K/P"

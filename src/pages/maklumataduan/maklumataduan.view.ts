@@ -16,7 +16,7 @@ function block(p: MaklumataduanPage, b: Block): TemplateResult {
         ? html`<button class="ma-pdf" aria-label=${`Buka ${b.title}`} @click=${() => p.openPdf(b.file!.url)}>
             <img src="assets/pdf.png" alt="PDF" width="64" height="64" /></button>`
         : html`<img class="ma-image" src=${b.file.url} alt=${b.title} loading="lazy" />`}
-    <h3 class="ma-card-title">${b.title}</h3>
+    <h2 class="ma-card-title">${b.title}</h2>
     ${b.lines.map((line) =>
       line.letter === undefined
         ? html`<p>${line.text}</p>`
