@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, signIn, screen } from './fixtures';
 
 const numbers = (list: Locator) => list.locator('.worklist-no').allTextContents();
-const positions = (list: Locator) => list.locator('.worklist-row:not(.worklist-head) > span:first-of-type').allTextContents();
+const positions = (list: Locator) => list.locator('.worklist-row:not(.worklist-head) > span[role="cell"]:not(.kit-contents, .centre)').allTextContents();
 const loading = (page: Page) => page.locator('dialog.loading[open]');
 /** The value of the viewer's row with exactly this label. */
 const field = (viewer: Locator, label: string) =>

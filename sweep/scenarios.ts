@@ -305,7 +305,8 @@ export const SCENARIOS: Scenario[] = [
     },
     act: async (page) => {
       const dashboard = screen(page, 'RingkasanPage');
-      await dashboard.getByRole('button', { name: 'Penapis' }).click();
+      // The tour may have left the filters open.
+      if (!(await dashboard.locator('.ringkasan-filters').isVisible())) await dashboard.getByRole('button', { name: 'Penapis' }).click();
       await choose(page, dashboard.locator('button[name="negeri"]'), /^SELANGOR/, 'Ok');
       await choose(page, dashboard.locator('button[name="cawangan"]'), /^SHAH ALAM/, 'Ok');
       await dashboard.getByRole('button', { name: 'Carian' }).click();

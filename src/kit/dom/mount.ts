@@ -43,11 +43,13 @@ export function drawPending(): boolean {
 }
 
 /**
- * A screen's scrolling area is a stop of the keyboard's, so that the keys scroll it even where
- * it holds no control to move to (the dashboard's chart under its open filters).
+ * A screen's scrolling area that holds no control to move to (the dashboard's chart under its
+ * open filters) is a stop of the keyboard's itself, so that the keys can scroll it.
  */
 function keyboardScroll(screen: HTMLElement): void {
-  for (const area of screen.querySelectorAll<HTMLElement>(':scope > .content:not([tabindex])')) area.tabIndex = 0;
+  for (const area of screen.querySelectorAll<HTMLElement>(':scope > .content:not([tabindex])')) {
+    if (!area.querySelector('a[href], button, input, select, textarea, [tabindex]')) area.tabIndex = 0;
+  }
 }
 
 /** Renders each screen of the stack and the modal layer into its own element. */
