@@ -29,7 +29,7 @@ export const CORE: ScreenTexts[] = [
         // Once the app has taken the drawn sign-in screen over.
         show: (page) => page.waitForFunction(() => 'kitStats' in window).then(() => undefined),
         checks: [
-          { where: 'heading', at: 'h2', text: 'Sila Log Masuk' },
+          { where: 'heading', at: 'h1', text: 'Sila Log Masuk' },
           { where: 'fields', at: 'input', read: 'placeholder', text: ['No. K/P', 'Kata Laluan'] },
           { where: 'submit button', at: 'button[type="submit"]', text: 'Log Masuk' },
           { where: 'footer', at: 'footer', text: 'Versi 10' },

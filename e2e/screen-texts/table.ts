@@ -153,11 +153,12 @@ export const steps = (...all: ((page: Page) => Promise<unknown>)[]) => async (pa
 
 async function readAll(scope: Locator, c: Check): Promise<string[]> {
   return scope.locator(c.at).evaluateAll((els, how) => {
-    // The theme draws some buttons in capitals: the text is read as the system writes it.
+    // The theme draws some buttons in capitals: the text is read as the system writes it. What
+    // only assistive technology hears (a column head's name) is not drawn, so not read here.
     if (!document.getElementById('texts-as-written')) {
       const style = document.createElement('style');
       style.id = 'texts-as-written';
-      style.textContent = '* { text-transform: none !important; }';
+      style.textContent = '* { text-transform: none !important; } .kit-unseen { display: none !important; }';
       document.head.append(style);
     }
     return els.map((el) => {
