@@ -3,7 +3,7 @@ import { expect, type Page } from '@playwright/test';
 import { screen } from '../../sweep/steps';
 import { answer, labels, loading, openSelect, pencilOf, pick, question, scenarioStep, selectButtons, steps, tap, title, toast, type Check, type Moment, type ScreenTexts } from './table';
 import { firstLoad, more, worklistMoments } from './worklist';
-import { REOPENED, RICH_HISTORY } from './records';
+import { NON_CITIZEN, REOPENED, RICH_HISTORY } from './records';
 
 const FORM = 'PenugasanPage';
 const SEARCH = 'CarianpenerimaPage';
@@ -14,6 +14,14 @@ const LOG = /\/api\/transaksiaduan$/;
 const tab = (name: string) => (page: Page) => screen(page, VIEWER).getByRole('tab', { name, exact: true }).click();
 const rows = (text: readonly string[]): Check => ({ where: 'rows and headers', at: '.ma-label, .ma-section', text });
 const typeIn = (on: string, selector: string, text: string) => (page: Page) => screen(page, on).locator(selector).fill(text);
+
+/** The complainant's and the respondent's rows, with "Negara" for a complainant who is no citizen. */
+const complainantRows = (foreigner: boolean): Check =>
+  rows([
+    'Maklumat Pengadu', 'Nama Pengadu', 'No. Kad Pengenalan/Pasport', 'Jantina', 'Umur', 'Bangsa', 'Warganegara', 'Alamat',
+    ...(foreigner ? ['Negara'] : []), 'No. Telefon\nBimbit', 'No. Telefon\nPejabat', 'No. Faks', 'Emel',
+    'Maklumat Diadu', 'Nama Diadu', 'Alamat', 'Poskod', 'Daerah', 'Negeri', 'No. Telefon\nBimbit', 'No. Telefon\nPejabat', 'No. Faks', 'Emel',
+  ]);
 
 const pilihPenerima: Check = { where: 'officer box', at: 'textarea[placeholder]', read: 'placeholder', text: ['Pilih Penerima'] };
 
@@ -168,11 +176,7 @@ export const ADUAN: ScreenTexts[] = [
         show: tab('Maklumat Pengadu Dan Diadu'),
         checks: [
           title('Maklumat Pengadu Dan Diadu'),
-          rows([
-            'Maklumat Pengadu', 'Nama Pengadu', 'No. Kad Pengenalan/Pasport', 'Jantina', 'Umur', 'Bangsa', 'Warganegara', 'Alamat',
-            'No. Telefon\nBimbit', 'No. Telefon\nPejabat', 'No. Faks', 'Emel',
-            'Maklumat Diadu', 'Nama Diadu', 'Alamat', 'Poskod', 'Daerah', 'Negeri', 'No. Telefon\nBimbit', 'No. Telefon\nPejabat', 'No. Faks', 'Emel',
-          ]),
+          complainantRows(false),
         ],
       },
       {
@@ -185,6 +189,21 @@ export const ADUAN: ScreenTexts[] = [
           title('Sorotan Transaksi'),
           { where: 'headers', at: '.ma-section', text: ['Sorotan Transaksi'] },
         ],
+      },
+    ],
+  },
+  {
+    screen: VIEWER,
+    name: `${VIEWER} (complainant no citizen)`,
+    scenario: 'PenyiasatanPage (Hantar)',
+    open: async (page) => {
+      await screen(page, 'PenyiasatansenaraiPage').locator('.worklist-no', { hasText: NON_CITIZEN }).click();
+      await expect(screen(page, VIEWER)).toBeVisible();
+    },
+    moments: [
+      {
+        show: tab('Maklumat Pengadu Dan Diadu'),
+        checks: [complainantRows(true)],
       },
     ],
   },

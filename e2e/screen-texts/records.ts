@@ -7,6 +7,9 @@ const complaints = fixtures.complaints;
 /** A complaint that was opened again under a new number: its previous number shows. */
 export const REOPENED = complaints.find((c) => c.previous !== undefined)!.row.CA_CASEID;
 
+/** A complaint under investigation whose complainant is no citizen: the viewer adds his country. */
+export const NON_CITIZEN = complaints.find((c) => String(c.row.CA_NATCD) === '0' && c.row.CA_INVSTS === '2')!.row.CA_CASEID;
+
 /** A complaint with others merged into it, in the given status: one "Aduan Gabung" row each. */
 export function mergedInto(status: string): { caseId: string; merged: number } {
   const c = complaints.find((x) => x.merged.length > 0 && x.row.CA_INVSTS === status)!;

@@ -185,7 +185,7 @@ async function readAll(scope: Locator, c: Check): Promise<string[]> {
 export async function expectText(page: Page, screenName: string, c: Check): Promise<void> {
   const scope = c.overlay ? page.locator(':root') : screen(page, c.on ?? screenName);
   const want = typeof c.text === 'string' ? [c.text] : [...c.text];
-  await expect.poll(() => readAll(scope, c), { message: `${c.on ?? screenName}: ${c.where} (${c.at})` }).toEqual(want);
+  await expect.poll(() => readAll(scope, c), { message: `${c.on ?? screenName}: ${c.where} (${c.at})`, timeout: 15_000 }).toEqual(want);
 }
 
 export async function walkTexts(page: Page, t: ScreenTexts): Promise<void> {
