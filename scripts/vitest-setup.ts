@@ -4,7 +4,7 @@
 // timer, fails the test it happened in. Outside any test the listeners are off, and Vitest
 // tells of the error itself (its own listener stands back while another is there); the JSON
 // report of scripts/vitest-json-reporter.ts counts those.
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 
 const unhandled: unknown[] = [];
 const keep = (reason: unknown) => unhandled.push(reason);
@@ -18,8 +18,10 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  // Node tells of an unhandled rejection once the microtasks of its turn have run.
-  await new Promise<void>((done) => setImmediate(done));
+  // Node tells of an unhandled rejection once the microtasks of its turn have run; a test that
+  // left its fake timers on must not stop this wait.
+  if (!vi.isFakeTimers()) await new Promise<void>((done) => setImmediate(done));
+  else await new Promise<void>((done) => process.nextTick(done));
   process.off('unhandledRejection', keep);
   process.off('uncaughtException', keep);
   if (unhandled.length === 0) return;
