@@ -57,7 +57,9 @@ async function pickByBranch(page: Page, form: Locator, officer: RegExp): Promise
 }
 
 /** "Hantar", the server's answer, then back on the worklist with its rows fetched anew. */
-async function sendAndReturn(page: Page, form: Locator, list: Locator, listPath: string, standIn: { journal: { path: string }[] }): Promise<string> {
+async function sendAndReturn(
+  page: Page, form: Locator, list: Locator, listPath: string, standIn: { journal: { path: string }[] }, selectDuringAnswer?: string,
+): Promise<string> {
   const fetchedBefore = standIn.journal.filter((e) => e.path === listPath).length;
   const hantar = form.getByRole('button', { name: 'Hantar' });
   await expect(hantar).toBeEnabled();
@@ -67,10 +69,16 @@ async function sendAndReturn(page: Page, form: Locator, list: Locator, listPath:
   await expect(hantar).toBeDisabled();
   const answer = (await toast.textContent())?.trim() ?? '';
   await page.screenshot({ path: `${SHOTS}/${await form.getAttribute('data-screen')}-answer.png` });
+  // A select opened while the answer shows is the form's: it goes when the form closes.
+  if (selectDuringAnswer) {
+    await form.locator(`button.select[name="${selectDuringAnswer}"]`).click();
+    await expect(page.locator('dialog.alert[open]')).toHaveCount(1);
+  }
   // The page clock also runs with real time, so the exact 3000 ms is left to the Node tests.
   await page.clock.runFor(3000);
   await expect(toast).toHaveCount(0);
   await expect(form).toHaveCount(0);
+  await expect(page.locator('dialog.alert[open]')).toHaveCount(0);
   await expect(list).toBeVisible();
   await expect.poll(() => standIn.journal.filter((e) => e.path === listPath).length).toBeGreaterThan(fetchedBefore);
   return answer;
@@ -110,7 +118,7 @@ test('one complaint transferred to an officer of another branch leaves the list 
   await form.locator('textarea[name="suggestion"]').fill('Premis terletak di Shah Alam.');
   await page.screenshot({ path: `${SHOTS}/pindahaduan-filled.png` });
 
-  const answer = await sendAndReturn(page, form, list, '/api/pindahaduansenarai', standIn);
+  const answer = await sendAndReturn(page, form, list, '/api/pindahaduansenarai', standIn, 'status');
   expect(answer).toBe(`Aduan ${caseId} telah dipindahkan kepada Nor Hidayah binti Salleh (BSAL).`);
   const sent = JSON.parse(standIn.journal.find((e) => e.path === `/api/pindahaduanhantar/${caseId}`)!.body) as Record<string, unknown>;
   expect(sent).toEqual({

@@ -89,6 +89,15 @@ describe('the choice dialog of a select', () => {
     expect(s.onChange.mock.calls.map(([v]) => v as unknown)).toEqual(calls);
   });
 
+  it('goes with the screen that opened it, its handler unrun', () => {
+    const overlays = new OverlayCore();
+    const onChange = vi.fn();
+    const select = openSelect(overlays, { value: '1', options: choices('1', '2'), okText: 'Ok', cancelText: 'Batal', onChange }, 7);
+    overlays.alert({ title: 'Lain', buttons: [] }, 8);
+    overlays.closeOwned(7);
+    expect([select.open, overlays.entries.map((e) => e.owner), onChange.mock.calls]).toEqual([false, [8], []]);
+  });
+
   it('"Batal" and the back button leave the value as it was', () => {
     for (const close of ['Batal', 'back'] as const) {
       const s = opened('1', choices('1', '2'));

@@ -74,6 +74,7 @@ export function mountStack(nav: NavigatorCore, host: HTMLElement): void {
         const el = document.createElement('section');
         el.className = `screen ${entry.kind}`;
         el.dataset.screen = entry.name;
+        el.dataset.entry = String(entry.id);
         host.append(el);
         const runner: ReactiveEffectRunner = effect(
           () => {
@@ -184,7 +185,9 @@ export function installWidgetHost(root: HTMLElement, kit: KitCores): void {
   root.addEventListener('kit-menu', () => kit.menu.open());
   root.addEventListener('kit-select', (event) => {
     const { options, button } = (event as CustomEvent<SelectRequest>).detail;
-    const select = openSelect(kit.overlays, options);
+    // The dialog is its screen's: it goes when the screen goes, as the screen's own questions do.
+    const owner = Number(button.closest<HTMLElement>('[data-entry]')?.dataset.entry) || undefined;
+    const select = openSelect(kit.overlays, options, owner);
     // The open dialog follows the select as the screen draws it again (its choices coming).
     // Told in the middle of the screen's drawing: the dialog is drawn again right after it.
     const unfollow = followSelect(button, (next) =>
