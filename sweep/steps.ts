@@ -53,13 +53,10 @@ export async function menu(page: Page, entry: string, group?: string): Promise<v
 export async function choose(page: Page, select: Locator, label: string | RegExp, confirm: string): Promise<void> {
   const d = dialog(page);
   const radio = d.getByRole('radio', { name: label, exact: typeof label === 'string' });
-  // The choices come with a reply of their own: a select opened before it has arrived shows
-  // none, and is closed and opened again, as an officer would.
-  await expect(async () => {
-    if (await d.isVisible()) await d.locator('.alert-button.cancel').click();
-    await select.click();
-    await expect(radio).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
+  // The choices come with a reply of their own: a select opened before it has arrived takes
+  // them when they come.
+  await select.click();
+  await expect(radio).toBeVisible({ timeout: 15_000 });
   await radio.check();
   await d.getByRole('button', { name: confirm, exact: true }).click();
   await expect(page.locator('dialog.alert[open]')).toHaveCount(0);
