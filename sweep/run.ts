@@ -1,4 +1,4 @@
-// npm run sweep [-- --short] [--workers N] [--only Name] [--app-dir dist]: prints the table, writes
+// npm run sweep [-- --short] [--workers N] [--only Name] [--app-dir dist] [--double-tap-only]: prints the table, writes
 // sweep/results.json (the short form: results-short.json), and exits non-zero on any finding.
 import { writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -27,12 +27,13 @@ try {
     workers,
     only: value('--only'),
     appDir: value('--app-dir'),
+    doubleTapOnly: args.includes('--double-tap-only'),
     // A counter on a terminal; a log gets only the table.
     onProgress: (done, total) => process.stderr.isTTY && process.stderr.write(`\r${done}/${total}`),
   });
   if (process.stderr.isTTY) process.stderr.write('\n');
   // The short form (in `npm test`) keeps its own file, so that it never hides a full sweep's.
-  const file = report.mode === 'full' ? './results.json' : './results-short.json';
+  const file = report.doubleTapOnly ? './results-double-tap.json' : report.mode === 'full' ? './results.json' : './results-short.json';
   writeFileSync(new URL(file, import.meta.url), JSON.stringify(report, null, 2) + '\n');
   process.stdout.write(formatTable(report) + '\n');
   process.exitCode = report.findings.length > 0 ? 1 : 0;

@@ -6,9 +6,10 @@ import { leaks, newContext, tokensOf, walk, type CaseSpec } from './cases';
 import { serverRepliesCached, storageDump, workerInCharge } from './probe';
 import { CACHE_PREFIX } from '../src/sw/rules';
 import { faultsFor } from './faults';
+import { doubleTapScenario, SHORT_DOUBLE_TAP } from './double-tap';
 import { SCENARIOS, OFFICER } from './scenarios';
 import { NetWatch, screen, settle, signIn, dialog } from './steps';
-import type { Finding, Phase, Scenario, SweepReport } from './types';
+import type { DoubleTapRow, Finding, Phase, Scenario, SweepReport } from './types';
 
 export interface SweepOptions {
   /** Several browsers share the work: one browser's own process is the narrow part of many contexts. */
@@ -18,6 +19,8 @@ export interface SweepOptions {
   /** Only the scenarios whose name contains this text. */
   only?: string;
   appDir?: string;
+  /** Only the double-tap pass (over every screen, whatever the mode). */
+  doubleTapOnly?: boolean;
   onProgress?: (done: number, total: number) => void;
 }
 
@@ -133,9 +136,19 @@ export async function runSweep(o: SweepOptions): Promise<SweepReport> {
   let audit = { findings: [] as Finding[], tokens: 0, places: [] as string[] };
   const hostile: SweepReport['hostile'] = [];
   const slow = { cases: 0, left: 0 };
+  const doubleTap: DoubleTapRow[] = [];
+  // The short form doubles the tap of a few screens that stand for the ways a screen opens.
+  const doubled = scenarios.filter((sc) => sc.signedIn !== false && (o.mode === 'full' || o.doubleTapOnly || SHORT_DOUBLE_TAP.includes(sc.name)));
 
   try {
-    for (const sc of scenarios) {
+    for (const sc of doubled) {
+      work.add(async (slot) => {
+        const r = await doubleTapScenario(slot.browser, slot.standIn, sc);
+        doubleTap.push(r.row);
+        findings.push(...r.findings);
+      });
+    }
+    for (const sc of o.doubleTapOnly ? [] : scenarios) {
       // Discovery: the screen walked clean, its requests noted, then a case per request and fault.
       work.add(async (slot) => {
         slot.standIn.reset();
@@ -168,7 +181,7 @@ export async function runSweep(o: SweepOptions): Promise<SweepReport> {
       });
     }
     // The one long session goes first: it cannot be split.
-    work.add(async (slot) => {
+    if (!o.doubleTapOnly) work.add(async (slot) => {
       const auditIn = await startStandIn({ port: 0, appDir });
       try {
         audit = await tokenAudit(slot.browser, auditIn, scenarios);
@@ -183,8 +196,9 @@ export async function runSweep(o: SweepOptions): Promise<SweepReport> {
     findings.sort((a, b) => (order.get(a.scenario) ?? 99) - (order.get(b.scenario) ?? 99) || a.request.localeCompare(b.request) || a.fault.localeCompare(b.fault));
     return {
       mode: o.mode,
-      faults: faults.map((f) => f.name),
-      scenarios: scenarios.map((sc) => {
+      doubleTapOnly: o.doubleTapOnly,
+      faults: o.doubleTapOnly ? [] : faults.map((f) => f.name),
+      scenarios: (o.doubleTapOnly ? [] : scenarios).map((sc) => {
         const requests = found.get(sc.name) ?? [];
         return { name: sc.name, requests, faultsPerRequest: faults.length, cases: requests.length * faults.length };
       }),
@@ -192,6 +206,7 @@ export async function runSweep(o: SweepOptions): Promise<SweepReport> {
       hostile: hostile.sort((a, b) => (order.get(a.scenario) ?? 0) - (order.get(b.scenario) ?? 0)),
       audit: { tokens: audit.tokens, places: audit.places },
       slow,
+      doubleTap: doubleTap.sort((a, b) => (order.get(a.scenario) ?? 0) - (order.get(b.scenario) ?? 0)),
       durationMs: Date.now() - started,
     };
   } finally {

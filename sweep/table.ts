@@ -1,10 +1,36 @@
-import type { SweepReport } from './types';
+import type { DoubleTapRow, SweepReport } from './types';
+import { SECOND_TAP_MS } from './double-tap';
 
 const pad = (s: string | number, n: number) => String(s).padEnd(n);
 const padStart = (s: string | number, n: number) => String(s).padStart(n);
 
+/** The double-tap pass: a row per scenario whose tap opens a screen. */
+function doubleTapTable(rows: DoubleTapRow[], findings: SweepReport['findings']): string[] {
+  const lines = [`Double-tap pass: each screen's opening tap made twice, ${SECOND_TAP_MS} ms apart, at 4× CPU slowdown, its code not loaded ahead`];
+  const width = Math.max(24, ...rows.map((s) => s.scenario.length)) + 2;
+  lines.push(`${pad('screen', width)}${padStart('opens', 6)}${padStart('code', 6)}${padStart('2nd tap', 8)}${padStart('copies', 8)}${padStart('sent twice', 12)}${padStart('findings', 10)}`);
+  const opening = rows.filter((x) => x.opens);
+  for (const x of opening) {
+    const found = findings.filter((f) => f.kind === 'double-tap' && f.scenario === x.scenario).length;
+    lines.push(`${pad(x.scenario, width)}${padStart(x.opens!, 6)}${padStart(x.code ?? '-', 6)}${padStart(x.second ?? '-', 8)}${padStart(x.copies, 8)}${padStart(x.sentTwice, 12)}${padStart(found, 10)}`);
+  }
+  const skipped = rows.filter((x) => !x.opens).map((x) => x.scenario);
+  if (skipped.length > 0) lines.push(`no screen opened by the tap of: ${skipped.join(', ')}`);
+  lines.push(
+    `double taps: ${opening.length} screens (${opening.filter((x) => x.code === 0).length} whose code came with an earlier screen's), ` +
+      `${findings.filter((f) => f.kind === 'double-tap').length} findings; code: script files the tap fetched; 2nd tap: before or after the screen was on show`,
+  );
+  return lines;
+}
+
 /** The printed table: a row per screen, then one line per finding. */
 export function formatTable(r: SweepReport): string {
+  if (r.doubleTapOnly) {
+    const lines = doubleTapTable(r.doubleTap ?? [], r.findings);
+    lines.push(`${r.findings.length} finding${r.findings.length === 1 ? '' : 's'} in ${(r.durationMs / 1000).toFixed(0)} s`);
+    for (const f of r.findings) lines.push(`  ${f.scenario} | ${f.request} | ${f.fault} | ${f.kind}: ${f.detail}`);
+    return lines.join('\n');
+  }
   const lines: string[] = [];
   const form = r.mode === 'full' ? 'full sweep' : 'short form';
   lines.push(`Hostile-server sweep (${form}): faults ${r.faults.join(', ')} on every request; hostile-text pass; token audit`);
@@ -14,7 +40,7 @@ export function formatTable(r: SweepReport): string {
   let cases = 0;
   for (const s of r.scenarios) {
     const open = s.requests.filter((q) => q.phase === 'open').length;
-    const found = r.findings.filter((f) => f.scenario === s.name).length;
+    const found = r.findings.filter((f) => f.scenario === s.name && f.kind !== 'double-tap').length;
     requests += s.requests.length;
     cases += s.cases;
     lines.push(
@@ -33,6 +59,7 @@ export function formatTable(r: SweepReport): string {
       `${r.findings.filter((f) => f.kind === 'script-ran').length} ran as script, ${r.findings.filter((f) => f.kind === 'markup').length} rendered as markup`,
   );
   lines.push(`token audit: ${r.audit.tokens} tokens and the passwords looked for in ${r.audit.places.join(', ')}: ${r.findings.filter((f) => f.kind === 'token').length} found`);
+  if (r.doubleTap) lines.push(...doubleTapTable(r.doubleTap, r.findings));
   lines.push(`${r.findings.length} finding${r.findings.length === 1 ? '' : 's'} in ${(r.durationMs / 1000).toFixed(0)} s`);
   for (const f of r.findings) lines.push(`  ${f.scenario} | ${f.request} | ${f.fault} | ${f.kind}: ${f.detail}`);
   return lines.join('\n');

@@ -79,7 +79,7 @@ export interface ServerTextPlace {
   attribute?: string;
 }
 
-export type FindingKind = 'uncaught' | 'overlay' | 'lost-input' | 'stuck' | 'script-ran' | 'markup' | 'payload-not-shown' | 'token' | 'broken';
+export type FindingKind = 'uncaught' | 'overlay' | 'lost-input' | 'stuck' | 'script-ran' | 'markup' | 'payload-not-shown' | 'token' | 'broken' | 'double-tap';
 
 export interface Finding {
   scenario: string;
@@ -95,8 +95,25 @@ export interface ScenarioRequests {
   requests: { key: string; phase: Phase }[];
 }
 
+/** One scenario's opening tap, made twice. */
+export interface DoubleTapRow {
+  scenario: string;
+  /** What a single tap opens: "root", "push" or "modal"; undefined when it opens no screen (the pass skips it). */
+  opens?: string;
+  /** Whether the second tap came before the screen was on show (its code still coming) or after. */
+  second?: 'before' | 'after';
+  /** Script files the tap fetched (0: the screen's code came with an earlier screen's). */
+  code?: number;
+  /** Copies of the screen open after the double tap. */
+  copies: number;
+  /** Requests sent once more than after a single tap. */
+  sentTwice: number;
+}
+
 export interface SweepReport {
   mode: 'full' | 'short';
+  /** Only the double-tap pass ran. */
+  doubleTapOnly?: boolean;
   faults: string[];
   scenarios: { name: string; requests: { key: string; phase: Phase }[]; faultsPerRequest: number; cases: number }[];
   findings: Finding[];
@@ -104,5 +121,7 @@ export interface SweepReport {
   audit: { tokens: number; places: string[] };
   /** Slow-reply cases, and those in which the officer got away before the reply came. */
   slow: { cases: number; left: number };
+  /** The double-tap pass, when it ran. */
+  doubleTap?: DoubleTapRow[];
   durationMs: number;
 }

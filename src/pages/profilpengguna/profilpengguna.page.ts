@@ -29,6 +29,8 @@ export class ProfilpenggunaPage implements Screen {
   revision = '';
   private photo: PhotoUpload | undefined;
   private loads = 0;
+  /** "Kemaskini Profil" is under way. */
+  private opening = false;
 
   constructor(private ctx: ScreenContext) {}
 
@@ -95,17 +97,24 @@ export class ProfilpenggunaPage implements Screen {
   }
 
   async kemaskiniProfile(): Promise<void> {
-    const data = (await this.ctx.platform.store.get<UserProfile>(PROFILE_KEY))?.data;
-    if (!data) return;
-    let jawatan = '';
-    if (data.job_dest !== undefined && data.job_dest !== null) {
-      try {
-        jawatan = firstRow(await this.ctx.services.parameter.getJawatan(data.job_dest))?.descr ?? '';
-      } catch {
-        return showFailure(this.ctx.overlays);
+    // The job title is asked for before the kit's navigation begins: a second tap meanwhile asks nothing again.
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      const data = (await this.ctx.platform.store.get<UserProfile>(PROFILE_KEY))?.data;
+      if (!data) return;
+      let jawatan = '';
+      if (data.job_dest !== undefined && data.job_dest !== null) {
+        try {
+          jawatan = firstRow(await this.ctx.services.parameter.getJawatan(data.job_dest))?.descr ?? '';
+        } catch {
+          return showFailure(this.ctx.overlays);
+        }
       }
+      await this.ctx.nav.push('ProfilpenggunaeditPage', { userprofiledata: data, jawatan });
+    } finally {
+      this.opening = false;
     }
-    await this.ctx.nav.push('ProfilpenggunaeditPage', { userprofiledata: data, jawatan });
   }
 
   async kemaskiniPassword(): Promise<void> {

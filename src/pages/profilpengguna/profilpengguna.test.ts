@@ -95,6 +95,20 @@ describe('profile screen', () => {
     expect(app.kit.nav.stack.at(-1)!.params).toEqual({ userprofiledata: (await stored()).data, jawatan: '' });
   });
 
+  it('a double tap on "Kemaskini Profil" asks for the post name once and pushes one edit', async () => {
+    const p = await openProfile();
+    await app.requestsDone();
+    const from = app.standIn.journal.length;
+    await Promise.all([p.kemaskiniProfile(), p.kemaskiniProfile()]);
+    await app.kit.settled();
+    expect(app.standIn.journal.slice(from).map((e) => e.path)).toEqual(['/api/getdata/164/29/ms']);
+    expect(app.kit.stackNames()).toEqual(['ProfilpenggunaPage', 'ProfilpenggunaeditPage']);
+    // Once shown, the next tap (back on the profile) works again.
+    app.kit.pressBack();
+    await p.kemaskiniProfile();
+    expect(app.kit.stackNames()).toEqual(['ProfilpenggunaPage', 'ProfilpenggunaeditPage']);
+  });
+
   it('"Kemaskini Profil" pushes the edit with the stored profile and the post name; "Tukar Kata Laluan" the password change', async () => {
     const p = await openProfile();
     await p.kemaskiniProfile();

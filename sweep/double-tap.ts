@@ -1,0 +1,223 @@
+// The double-tap pass: the tap that opens each scenario's screen, made twice within 50 ms at
+// 4× CPU slowdown on a phone that has not loaded that screen's code yet. The screen must be
+// open once and nothing sent twice. Each scenario is walked once with a single tap (what it
+// opens, what it sends) and once with the tap doubled, against the same fresh stand-in.
+import type { Browser, BrowserContext, CDPSession, Page, Request } from '@playwright/test';
+import type { StandIn } from '../fake-server/server';
+import { CONTEXT_OPTIONS } from './cases';
+import { requestKey } from './requests';
+import { OFFICER } from './scenarios';
+import { screenState } from './probe';
+import { NetWatch, settle, signIn } from './steps';
+import type { DoubleTapRow, Finding, Scenario } from './types';
+
+const CPU_SLOWDOWN = 4;
+/** When the second tap is made after the first: a quick double tap, well within 50 ms. */
+export const SECOND_TAP_MS = 20;
+
+/**
+ * The scenarios of `npm test`'s short form: a root from a home tile and from the side menu,
+ * a screen pushed from a worklist's pencil, a modal from a row, the officer search from a form,
+ * the act editor from a slide.
+ */
+export const SHORT_DOUBLE_TAP = ['PenugasansenaraiPage', 'PindahaduansenaraiPage', 'PenugasanPage', 'MaklumataduanPage', 'CarianpenerimaPage', 'TambahaktaPage'];
+
+interface TapProbe {
+  /** The officer's tap, counted from the open's first, to be made twice. */
+  armAt: number;
+  taps: number;
+  /** The two taps are under way: they are the browser's, not counted. */
+  doubling?: boolean;
+  /** The screen the tap opens. */
+  screen: string;
+  /** Touches of the two taps so far. */
+  touches: number;
+  /** The screen was on show already when the second tap came (its code had been quicker than the finger). */
+  secondAfterShown?: boolean;
+  /** Clicks of the two taps. */
+  clicks: number;
+  /** What the second tap landed on. */
+  target?: string;
+}
+
+declare global {
+  interface Window {
+    __dtap?: TapProbe;
+    __tapTwice?: (x: number, y: number) => Promise<void>;
+  }
+}
+
+/**
+ * Runs before the app. Counts the officer's taps once armed; the armed one the app never
+ * sees: it is made again twice over, as the browser's own input at the same spot, one
+ * right after the other. Self-contained: it is sent as source.
+ */
+function tapProbe(): void {
+  let holding = false;
+  const hold = (e: Event) => {
+    e.stopImmediatePropagation();
+    e.preventDefault();
+  };
+  window.addEventListener(
+    'pointerdown',
+    (e) => {
+      const p = window.__dtap;
+      if (!e.isTrusted || !p) return;
+      if (p.doubling) {
+        if (++p.touches === 2) {
+          p.secondAfterShown = Array.from(document.querySelectorAll<HTMLElement>('section.screen')).some((s) => s.dataset.screen === p.screen && s.dataset.before === undefined);
+        }
+        return;
+      }
+      if (++p.taps !== p.armAt) return;
+      holding = true;
+      hold(e);
+    },
+    true,
+  );
+  for (const type of ['mousedown', 'pointerup', 'mouseup', 'touchstart', 'touchend']) {
+    window.addEventListener(type, (e) => holding && e.isTrusted && hold(e), true);
+  }
+  window.addEventListener(
+    'click',
+    (e) => {
+      const p = window.__dtap;
+      if (!e.isTrusted || !p) return;
+      if (holding) {
+        hold(e);
+        holding = false;
+        p.doubling = true;
+        void window.__tapTwice?.(e.clientX, e.clientY);
+      } else if (p.doubling) {
+        if (++p.clicks === 2) {
+          const t = e.target instanceof Element ? e.target : undefined;
+          p.target = t ? `${t.tagName.toLowerCase()} "${(t.textContent ?? '').trim().slice(0, 40)}"` : 'nothing';
+        }
+      }
+    },
+    true,
+  );
+}
+
+/** A context in which the app's files never come from a service worker, so nothing loads screens' code ahead of their tap. */
+async function coldContext(browser: Browser, standIn: StandIn): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...CONTEXT_OPTIONS, baseURL: standIn.url, serviceWorkers: 'block' });
+  context.setDefaultTimeout(10_000);
+  await context.addInitScript('globalThis.__name ??= (f) => f;');
+  await context.addInitScript(tapProbe);
+  return context;
+}
+
+interface OpenWalk {
+  /** The kind of screen the tap opened ("root", "push", "modal"), or undefined when it opened none. */
+  opened?: string;
+  copies: number;
+  taps: number;
+  /** Whether the second tap came before or after the screen was on show; undefined when it never came. */
+  second?: 'before' | 'after';
+  /** Every request to the server from the tap on: method, path and body. */
+  sent: string[];
+  active?: string;
+  /** What the second tap landed on. */
+  landed?: string;
+  /** Script files fetched from the tap until the screen was shown: its code, not loaded ahead. */
+  code: number;
+}
+
+async function openWalk(browser: Browser, standIn: StandIn, sc: Scenario, doubleAt?: number): Promise<OpenWalk> {
+  standIn.reset();
+  const context = await coldContext(browser, standIn);
+  try {
+    const page = await context.newPage();
+    const cdp: CDPSession = await context.newCDPSession(page);
+    // The finger's two taps, stamped with when it made them: the browser hands the second to a
+    // busy page only once it has taken the first, as it does a phone's queued input.
+    await page.exposeFunction('__tapTwice', async (x: number, y: number) => {
+      const at = Date.now() / 1000;
+      const press = (type: 'mousePressed' | 'mouseReleased', ms: number) =>
+        cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1, timestamp: at + ms / 1000 });
+      await Promise.all([press('mousePressed', 0), press('mouseReleased', 5), press('mousePressed', SECOND_TAP_MS), press('mouseReleased', SECOND_TAP_MS + 5)]);
+    });
+    await page.clock.install();
+    const net = new NetWatch(page);
+    await signIn(page, OFFICER);
+    if (sc.reach) await sc.reach(page);
+    await settle(page, net);
+    await markShown(page);
+    const from = standIn.journal.length;
+    await page.evaluate(({ armAt, screen }) => (window.__dtap = { armAt, screen, taps: 0, touches: 0, clicks: 0 }), { armAt: doubleAt ?? 0, screen: sc.screen });
+    let code = 0;
+    const countCode = (r: Request) => r.resourceType() === 'script' && code++;
+    page.on('request', countCode);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    try {
+      await sc.open(page);
+    } finally {
+      page.off('request', countCode);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+    await settle(page, net);
+    const probe = await page.evaluate(() => window.__dtap!);
+    const fresh = await freshScreens(page, sc.screen);
+    const sent = standIn.journal.slice(from).filter((e) => requestKey(e.method, e.path)).map((e) => `${e.method} ${e.path} ${e.body}`);
+    const second = probe.touches < 2 ? undefined : probe.secondAfterShown ? 'after' : 'before';
+    return { opened: fresh.kind, copies: fresh.count, taps: probe.taps, second, sent, active: fresh.active, landed: probe.target, code };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Marks the screens on the page now, so that the ones a tap creates can be told apart. */
+function markShown(page: Page): Promise<void> {
+  return page.evaluate(() => document.querySelectorAll<HTMLElement>('section.screen').forEach((s) => (s.dataset.before = '')));
+}
+
+async function freshScreens(page: Page, name: string): Promise<{ count: number; kind?: string; active?: string }> {
+  const { active } = await screenState(page);
+  return page.evaluate(
+    ({ name, active }) => {
+      const fresh = Array.from(document.querySelectorAll<HTMLElement>(`section.screen[data-screen="${name}"]`)).filter((s) => s.dataset.before === undefined);
+      const kind = fresh[0] && ['root', 'push', 'modal'].find((k) => fresh[0]!.classList.contains(k));
+      return { count: fresh.length, kind, active };
+    },
+    { name, active },
+  );
+}
+
+/** The entries of `after` beyond their number in `before`. */
+function beyond(before: string[], after: string[]): string[] {
+  const left = new Map<string, number>();
+  for (const s of before) left.set(s, (left.get(s) ?? 0) + 1);
+  const out: string[] = [];
+  for (const s of after) {
+    const n = left.get(s) ?? 0;
+    if (n > 0) left.set(s, n - 1);
+    else out.push(s);
+  }
+  return out;
+}
+
+export async function doubleTapScenario(browser: Browser, standIn: StandIn, sc: Scenario): Promise<{ row: DoubleTapRow; findings: Finding[] }> {
+  const findings: Finding[] = [];
+  const note = (detail: string) => findings.push({ scenario: sc.name, request: '-', fault: 'double tap', kind: 'double-tap', detail });
+  const row: DoubleTapRow = { scenario: sc.name, copies: 0, sentTwice: 0 };
+  try {
+    const single = await openWalk(browser, standIn, sc);
+    if (!single.opened || single.taps === 0) return { row: { ...row, opens: undefined }, findings };
+    row.opens = single.opened;
+    // The last tap of the way there is the one that opens the screen (a menu's first taps open the menu).
+    const double = await openWalk(browser, standIn, sc, single.taps);
+    row.copies = double.copies;
+    row.code = double.code;
+    row.second = double.second;
+    if (double.second === undefined) note('the second tap never arrived');
+    if (double.copies !== 1) note(`${double.copies} copies of ${sc.screen} are open (the second tap landed on ${double.landed})`);
+    if (double.active !== single.active) note(`the double tap ends on ${double.active ?? 'no screen'}, a single tap on ${single.active}`);
+    const twice = beyond(single.sent, double.sent);
+    row.sentTwice = twice.length;
+    for (const s of [...new Set(twice)]) note(`sent once more than a single tap sends: ${s.slice(0, 140)} (the second tap landed on ${double.landed})`);
+  } catch (error) {
+    note(`the walk failed: ${(error as Error).message.split('\n').slice(0, 4).join(' / ')}`);
+  }
+  return { row, findings };
+}
