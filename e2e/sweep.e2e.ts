@@ -1,5 +1,6 @@
 // The short form of the hostile-server sweep (`npm run sweep` runs all of it): every request
-// of every screen under two faults, the hostile-text pass and the token audit. It runs in a
+// of every screen under two faults, the hostile-text pass, the token audit and the double tap
+// on a few screens. It runs in a
 // process of its own with its own pool of browsers, beside the other browser tests.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { test, expect } from './fixtures';
@@ -48,5 +49,6 @@ test('no failure of the server and no text it sends breaks a screen, and the tok
   expect(table).toMatch(/^total\s+\d+\s+\d+\s+0$/m);
   expect(table).toMatch(/payload shown as text on (\d+) of \1 screens that show server text; 0 ran as script, 0 rendered as markup/);
   expect(table).toMatch(/token audit: \d+ tokens .*: 0 found/);
+  expect(table).toMatch(/double taps: [1-9]\d* screens .*, 0 findings/);
   expect(code).toBe(0);
 });

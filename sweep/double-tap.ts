@@ -185,7 +185,7 @@ async function freshScreens(page: Page, name: string): Promise<{ count: number; 
 }
 
 /** The entries of `after` beyond their number in `before`. */
-function beyond(before: string[], after: string[]): string[] {
+export function beyond(before: readonly string[], after: readonly string[]): string[] {
   const left = new Map<string, number>();
   for (const s of before) left.set(s, (left.get(s) ?? 0) + 1);
   const out: string[] = [];

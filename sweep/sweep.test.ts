@@ -4,6 +4,7 @@ import { FAULTS, faultsFor } from './faults';
 import { keyPattern, keysOf, requestKey } from './requests';
 import { formatTable } from './table';
 import { serverRepliesCached } from './probe';
+import { beyond } from './double-tap';
 import type { SweepReport } from './types';
 
 describe('request keys', () => {
@@ -135,5 +136,30 @@ describe('the table', () => {
     expect(lines.some((l) => l.startsWith('slow replies'))).toBe(false);
     const slow = formatTable({ ...report, slow: { cases: 8, left: 5 } }).split('\n');
     expect(slow.find((l) => l.startsWith('slow replies'))).toMatch(/ 5 of 8 cases /);
+  });
+});
+
+describe('the double-tap pass', () => {
+  it('counts a request as sent twice only beyond its number after a single tap', () => {
+    const single = ['GET /api/a ', 'GET /api/ages/1 ', 'GET /api/ages/1 ', 'POST /api/b x'];
+    expect(beyond(single, [...single].reverse())).toEqual([]);
+    expect(beyond(single, [...single, 'GET /api/ages/1 ', 'POST /api/b y'])).toEqual(['GET /api/ages/1 ', 'POST /api/b y']);
+    expect(beyond(single, ['GET /api/a '])).toEqual([]);
+  });
+
+  it('gives its own table beside the sweep\'s: a row per screen a tap opens, the others named once', () => {
+    const r: SweepReport = {
+      mode: 'short', faults: [], scenarios: [], hostile: [], audit: { tokens: 0, places: [] }, slow: { cases: 0, left: 0 }, durationMs: 1000,
+      doubleTap: [
+        { scenario: 'PenugasanPage', opens: 'push', code: 6, second: 'before', copies: 2, sentTwice: 5 },
+        { scenario: 'PenyiasatanPage (Simpan)', copies: 0, sentTwice: 0 },
+      ],
+      findings: [{ scenario: 'PenugasanPage', request: '-', fault: 'double tap', kind: 'double-tap', detail: '2 copies of PenugasanPage are open' }],
+    };
+    const lines = formatTable(r).split('\n');
+    expect(lines.find((l) => l.startsWith('PenugasanPage'))!.split(/\s+/)).toEqual(['PenugasanPage', 'push', '6', 'before', '2', '5', '1']);
+    expect(lines).toContain('no screen opened by the tap of: PenyiasatanPage (Simpan)');
+    expect(lines.some((l) => l.startsWith('double taps: 1 screens') && l.includes(', 1 findings'))).toBe(true);
+    expect(lines.find((l) => l.startsWith('total'))!.split(/\s+/)).toEqual(['total', '0', '0', '1']);
   });
 });
