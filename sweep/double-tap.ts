@@ -137,6 +137,8 @@ async function openWalk(browser: Browser, standIn: StandIn, sc: Scenario, double
       const press = (type: 'mousePressed' | 'mouseReleased', ms: number) =>
         cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1, timestamp: at + ms / 1000 });
       await Promise.all([press('mousePressed', 0), press('mouseReleased', 5), press('mousePressed', SECOND_TAP_MS), press('mouseReleased', SECOND_TAP_MS + 5)]);
+      // Both taps taken by the slowed page: the rest (the screen's code, its requests) at full speed, for a busy machine's sake.
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     });
     await page.clock.install();
     const net = new NetWatch(page);
@@ -149,7 +151,8 @@ async function openWalk(browser: Browser, standIn: StandIn, sc: Scenario, double
     let code = 0;
     const countCode = (r: Request) => r.resourceType() === 'script' && code++;
     page.on('request', countCode);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    // The single tap only tells what the screen opens and sends: it needs no slowdown.
+    if (doubleAt !== undefined) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     try {
       await sc.open(page);
     } finally {
@@ -198,26 +201,37 @@ export function beyond(before: readonly string[], after: readonly string[]): str
 }
 
 export async function doubleTapScenario(browser: Browser, standIn: StandIn, sc: Scenario): Promise<{ row: DoubleTapRow; findings: Finding[] }> {
+  // A walk that could not be made (a step timed out on a busy machine) is made once more;
+  // what a walk that was made found is never tried again.
+  let last: Error | undefined;
+  for (let attempt = 0; attempt < 2; attempt++) {
+    try {
+      return await doubleTapOnce(browser, standIn, sc);
+    } catch (error) {
+      last = error as Error;
+    }
+  }
+  const detail = `the walk failed: ${last!.message.split('\n').slice(0, 4).join(' / ')}`;
+  return { row: { scenario: sc.name, copies: 0, sentTwice: 0 }, findings: [{ scenario: sc.name, request: '-', fault: 'double tap', kind: 'double-tap', detail }] };
+}
+
+async function doubleTapOnce(browser: Browser, standIn: StandIn, sc: Scenario): Promise<{ row: DoubleTapRow; findings: Finding[] }> {
   const findings: Finding[] = [];
   const note = (detail: string) => findings.push({ scenario: sc.name, request: '-', fault: 'double tap', kind: 'double-tap', detail });
   const row: DoubleTapRow = { scenario: sc.name, copies: 0, sentTwice: 0 };
-  try {
-    const single = await openWalk(browser, standIn, sc);
-    if (!single.opened || single.taps === 0) return { row: { ...row, opens: undefined }, findings };
-    row.opens = single.opened;
-    // The last tap of the way there is the one that opens the screen (a menu's first taps open the menu).
-    const double = await openWalk(browser, standIn, sc, single.taps);
-    row.copies = double.copies;
-    row.code = double.code;
-    row.second = double.second;
-    if (double.second === undefined) note('the second tap never arrived');
-    if (double.copies !== 1) note(`${double.copies} copies of ${sc.screen} are open (the second tap landed on ${double.landed})`);
-    if (double.active !== single.active) note(`the double tap ends on ${double.active ?? 'no screen'}, a single tap on ${single.active}`);
-    const twice = beyond(single.sent, double.sent);
-    row.sentTwice = twice.length;
-    for (const s of [...new Set(twice)]) note(`sent once more than a single tap sends: ${s.slice(0, 140)} (the second tap landed on ${double.landed})`);
-  } catch (error) {
-    note(`the walk failed: ${(error as Error).message.split('\n').slice(0, 4).join(' / ')}`);
-  }
+  const single = await openWalk(browser, standIn, sc);
+  if (!single.opened || single.taps === 0) return { row, findings };
+  row.opens = single.opened;
+  // The last tap of the way there is the one that opens the screen (a menu's first taps open the menu).
+  const double = await openWalk(browser, standIn, sc, single.taps);
+  row.copies = double.copies;
+  row.code = double.code;
+  row.second = double.second;
+  if (double.second === undefined) note('the second tap never arrived');
+  if (double.copies !== 1) note(`${double.copies} copies of ${sc.screen} are open (the second tap landed on ${double.landed})`);
+  if (double.active !== single.active) note(`the double tap ends on ${double.active ?? 'no screen'}, a single tap on ${single.active}`);
+  const twice = beyond(single.sent, double.sent);
+  row.sentTwice = twice.length;
+  for (const s of [...new Set(twice)]) note(`sent once more than a single tap sends: ${s.slice(0, 140)} (the second tap landed on ${double.landed})`);
   return { row, findings };
 }
