@@ -168,17 +168,17 @@ const STEP_MS = 3000;
  * overlays, delayed "more", answer toasts of up to 8000 ms) run out on the page's clock, with
  * nothing begun while they ran.
  */
-export async function settle(page: Page, net: NetWatch, quietMs = 9000): Promise<void> {
+export async function settle(page: Page, net: NetWatch, restMs = 9000): Promise<void> {
   // A bound for an app that never comes to rest, so the walk can report it; not a wait.
   const until = Date.now() + 60_000;
   const left = () => Math.max(1, until - Date.now());
-  let quiet = 0;
+  let rested = 0;
   let begun = await atRest(page, net, { timeoutMs: left() });
   let asked = net.asked.length;
-  while (quiet < quietMs && Date.now() < until) {
+  while (rested < restMs && Date.now() < until) {
     await page.clock.runFor(STEP_MS);
     const now = await atRest(page, net, { timeoutMs: left() });
-    quiet = now !== undefined && now === begun && net.asked.length === asked ? quiet + STEP_MS : 0;
+    rested = now !== undefined && now === begun && net.asked.length === asked ? rested + STEP_MS : 0;
     begun = now;
     asked = net.asked.length;
   }
