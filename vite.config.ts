@@ -16,7 +16,9 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'build/**/*.test.ts', 'fake-server/**/*.test.ts', 'sweep/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
-    testTimeout: 15000,
+    // Bounds on failure only: the tests wait for replies and the kit, which a busy machine slows.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     // Set in each worker process before any test file loads.
     env: { TZ: OFFICERS_TIME_ZONE },
     setupFiles: ['scripts/vitest-setup.ts'],

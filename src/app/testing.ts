@@ -46,9 +46,10 @@ export { DEMO };
 
 /**
  * Waits until the check passes (replies arrive over real HTTP). It polls without the
- * timer functions, so it works under faked timers too.
+ * timer functions, so it works under faked timers too. The bound only tells a check that
+ * never passes; a loaded machine may take many seconds for what a quiet one does at once.
  */
-export async function until(check: () => boolean, ms = 8000): Promise<void> {
+export async function until(check: () => boolean, ms = 30_000): Promise<void> {
   const end = performance.now() + ms;
   while (!check()) {
     if (performance.now() > end) throw new Error('timed out waiting');

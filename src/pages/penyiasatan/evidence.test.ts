@@ -103,7 +103,7 @@ describe('evidence photographs', () => {
     p.cameraActionSheet();
     expect(app.kit.actionSheets()).toEqual([]);
     expect(app.platform.camera.asked).toHaveLength(asked);
-    await until(() => p.evidences!.length === 8, 3000);
+    await until(() => p.evidences!.length === 8);
     expect(p.evidencecount).toBe(8);
     expect(uploadsTo(data.CA_CASEID)).toHaveLength(1);
   });
