@@ -194,7 +194,8 @@ export async function walkTexts(page: Page, t: ScreenTexts): Promise<void> {
   const net = new NetWatch(page);
   if (sc.signedIn !== false) await signIn(page, OFFICER);
   if (sc.reach) await sc.reach(page);
-  await settle(page, net);
+  // Before the sign-in screen is opened there is no page yet to come to rest.
+  if (sc.signedIn !== false || sc.reach) await settle(page, net);
   await (t.open ?? sc.open)(page);
   for (const c of t.opening ?? []) await expectText(page, t.screen, c);
   await settle(page, net);
