@@ -92,7 +92,7 @@ test('worklist to viewer and back: more rows, a search, the four segments, a PDF
   await expect(page.locator('section.screen[data-screen="PenugasansenaraiPage"]')).toHaveCount(0);
 });
 
-test('ticks stay with their rows through a search and go when the list is fetched anew', async ({ page }) => {
+test('ticks stay with their rows through a search and a refresh, and go when the list is shown again', async ({ page }) => {
   const list = await openWorklist(page);
   await list.getByRole('button', { name: 'Panel carian' }).click();
   const ids = await numbers(list);
@@ -105,10 +105,20 @@ test('ticks stay with their rows through a search and go when the list is fetche
   await expect(list.getByRole('checkbox', { name: `Pilih ${ids[2]}` })).toBeChecked();
   await page.screenshot({ path: '/tmp/shots/worklist-ticks.png' });
 
+  // The refresh fetches the rows anew; the ticks are drawn from the selection, which it keeps.
   await list.getByRole('button', { name: 'Muat semula' }).click();
   await page.clock.runFor(5000);
   await expect(list.getByRole('checkbox')).toHaveCount(10);
-  for (const box of await list.getByRole('checkbox').all()) await expect(box).not.toBeChecked();
+  const ticked = (await list.getByRole('checkbox', { checked: true }).evaluateAll((boxes) => boxes.map((b) => b.getAttribute('aria-label'))));
+  expect(ticked).toEqual([`Pilih ${ids[0]}`, `Pilih ${ids[2]}`]);
+  await expect(list.getByRole('button', { name: 'Gabung' })).toBeEnabled();
+
+  // Shown again after a form: the selection and its ticks are gone.
+  await list.locator('.worklist-pencil').first().click();
+  await expect(screen(page, 'PenugasanPage')).toBeVisible();
+  await page.goBack();
+  await expect(list).toBeVisible();
+  await expect(list.getByRole('checkbox', { checked: true })).toHaveCount(0);
   await expect(list.getByRole('button', { name: 'Gabung' })).toBeDisabled();
 });
 

@@ -52,6 +52,9 @@ function keyboardScroll(screen: HTMLElement): void {
   }
 }
 
+/** The screen each drawn screen element is, for what a widget inside it opens. */
+const entryOf = new WeakMap<Element, number>();
+
 /** Renders each screen of the stack and the modal layer into its own element. */
 export function mountStack(nav: NavigatorCore, host: HTMLElement): void {
   const views = new Map<number, { el: HTMLElement; runner: ReactiveEffectRunner }>();
@@ -74,7 +77,7 @@ export function mountStack(nav: NavigatorCore, host: HTMLElement): void {
         const el = document.createElement('section');
         el.className = `screen ${entry.kind}`;
         el.dataset.screen = entry.name;
-        el.dataset.entry = String(entry.id);
+        entryOf.set(el, entry.id);
         host.append(el);
         const runner: ReactiveEffectRunner = effect(
           () => {
@@ -186,7 +189,8 @@ export function installWidgetHost(root: HTMLElement, kit: KitCores): void {
   root.addEventListener('kit-select', (event) => {
     const { options, button } = (event as CustomEvent<SelectRequest>).detail;
     // The dialog is its screen's: it goes when the screen goes, as the screen's own questions do.
-    const owner = Number(button.closest<HTMLElement>('[data-entry]')?.dataset.entry) || undefined;
+    const section = button.closest('section.screen');
+    const owner = section ? entryOf.get(section) : undefined;
     const select = openSelect(kit.overlays, options, owner);
     // The open dialog follows the select as the screen draws it again (its choices coming).
     // Told in the middle of the screen's drawing: the dialog is drawn again right after it.
