@@ -133,6 +133,8 @@ export class NetWatch {
  * can tell whether anything started meanwhile; undefined when the bound passed first.
  */
 async function appRests(page: Page, allowed: number, until: number): Promise<number | undefined> {
+  // A blank page, before the app is opened, has nothing to come to rest.
+  if (page.url() === 'about:blank') return 0;
   const handle = await page
     .waitForFunction(
       (allowed) => {
