@@ -1,5 +1,5 @@
 // Every screen as assistive technology and a thumb meet it: axe-core finds no fault of
-// moderate impact or worse, and every control a finger taps has a hit area of 44 × 44 px.
+// any impact, and every control a finger taps has a hit area of 44 × 44 px.
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { test, expect, screen } from './fixtures';
@@ -100,7 +100,7 @@ function smallTargets(page: Page): Promise<string[]> {
 const check = async (page: Page): Promise<string[]> => [...(await violations(page)), ...(await smallTargets(page))];
 
 for (const sc of SCENARIOS) {
-  test(`${sc.name}: no accessibility fault of moderate impact or worse, and every control takes a finger`, async ({ page }) => {
+  test(`${sc.name}: no fault axe finds, and every control takes a finger`, async ({ page }) => {
     await page.clock.install();
     if (sc.signedIn !== false) await signIn(page, OFFICER);
     await sc.reach?.(page);
