@@ -30,6 +30,7 @@ test.describe('an error the page leaves unhandled fails the test', () => {
   // Playwright's own rule for the test files' process, kept here so that it stays so.
   test('a rejection no code handled in the test process', async () => {
     void Promise.reject(new Error('stand-in reply read wrongly'));
-    await new Promise((done) => setTimeout(done, 100));
+    // Node tells of the rejection as soon as the current turn has run: one turn later it has.
+    await new Promise((done) => setImmediate(done));
   });
 });
