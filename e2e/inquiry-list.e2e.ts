@@ -83,13 +83,18 @@ async function holdStatuses(page: Page): Promise<{ release(): void; fail(): void
 
 const openDialog = (page: Page) => page.locator('dialog.alert[open]');
 
-test('the status select opened before its choices takes them as they come; each date picker says which day it holds', async ({ page }) => {
+/** The worklist with its search panel open and its status select tapped while the choices' reply is held. */
+async function statusSelectOpenedEarly(page: Page) {
   const held = await holdStatuses(page);
   const { list } = await openWorklist(page);
   await list.getByRole('button', { name: 'Panel carian' }).click();
   const select = list.locator('button.select[name="pertanyaanstatus"]');
   await select.click();
-  const dialog = openDialog(page);
+  return { held, list, select, dialog: openDialog(page) };
+}
+
+test('the status select opened before its choices takes them as they come; each date picker says which day it holds', async ({ page }) => {
+  const { held, list, select, dialog } = await statusSelectOpenedEarly(page);
   await expect(dialog).toHaveAttribute('aria-label', 'Status');
   await expect(dialog.getByRole('radio')).toHaveCount(0);
 
@@ -119,12 +124,7 @@ test('the status select opened before its choices takes them as they come; each 
 });
 
 test('a status select whose choices failed to come stays as it is, closes, and opens again', async ({ page }) => {
-  const held = await holdStatuses(page);
-  const { list } = await openWorklist(page);
-  await list.getByRole('button', { name: 'Panel carian' }).click();
-  const select = list.locator('button.select[name="pertanyaanstatus"]');
-  await select.click();
-  const dialog = openDialog(page);
+  const { held, select, dialog } = await statusSelectOpenedEarly(page);
   await expect(dialog).toHaveCount(1);
 
   held.fail();
