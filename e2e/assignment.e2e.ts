@@ -1,6 +1,6 @@
 // The road of one assignment, tapped as an officer would, and the merge and batch forms.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signIn, screen } from './fixtures';
+import { appAtRest, expect, screen, signIn, test } from './fixtures';
 
 const LIST = '/api/penugasanaduansenarai';
 
@@ -127,6 +127,7 @@ for (const [mode, button, count, title] of [
     expect(body.submit).toBe(mode === 'merge' ? 1 : 2);
 
     await page.clock.runFor(5000);
+    await appAtRest(page);
     const after = await caseIdsOf(list);
     for (const caseId of ticked) expect(after).not.toContain(caseId);
   });

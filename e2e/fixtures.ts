@@ -67,6 +67,22 @@ export async function appStarted(page: Page): Promise<void> {
   await page.waitForFunction(() => 'kitStats' in window);
 }
 
+/**
+ * The app at rest by its own count: every request answered and its reply read, no frame to
+ * draw. A read of what a reply changes comes after this, or on a busy machine it sees the
+ * rows the reply is about to replace.
+ */
+export async function appAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const work = window.kitWork?.();
+      return work !== undefined && work.underWay === 0 && !work.drawing;
+    },
+    undefined,
+    { polling: 20 },
+  );
+}
+
 /** The screen on show (top of the stack or the top modal). */
 export function screen(page: Page, name: string) {
   return page.locator(`section.screen[data-screen="${name}"]:not([hidden])`).last();

@@ -5,7 +5,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { solidPng } from '../fake-server/media';
 import { officers } from '../fake-server/fixtures/officers';
-import { DEMO, choose, test, expect, signIn, screen } from './fixtures';
+import { DEMO, appAtRest, choose, test, expect, signIn, screen } from './fixtures';
 
 const ME = officers.find((o) => o.username === DEMO.all.mykad)!.name;
 
@@ -31,15 +31,18 @@ const home = (page: Page) => menuEntry(page, 'Menu Utama')();
 
 /**
  * Whether the worklist holds the complaint, every page of it asked for: "more" until the
- * complaint shows or a page brings nothing new.
+ * complaint shows or a page brings nothing new. Each look waits for the list's replies, the
+ * reload on return among them, so it reads the rows the server holds now.
  */
 async function holds(page: Page, list: Locator, caseId: string): Promise<boolean> {
   const numbers = list.locator('.worklist-no');
   for (;;) {
+    await appAtRest(page);
     if ((await numbers.allTextContents()).includes(caseId)) return true;
     const before = await numbers.count();
     await list.getByRole('button', { name: 'Tekan sini untuk tambah data' }).click();
     await page.clock.runFor(5000);
+    await appAtRest(page);
     await expect(page.locator('dialog.loading[open]')).toHaveCount(0);
     if ((await numbers.count()) === before) return false;
   }

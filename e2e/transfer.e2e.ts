@@ -2,7 +2,7 @@
 // transfer worklist, one complaint and a batch transferred to an officer of another
 // branch, and one complaint reassigned to another investigator.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signIn, screen } from './fixtures';
+import { appAtRest, expect, screen, signIn, test } from './fixtures';
 
 const SHOTS = '/tmp/shots';
 
@@ -164,6 +164,7 @@ test('two ticked complaints transferred together, one with a file reference', as
   expect(body.CA_INVSTS).toBe('0');
   expect(body).not.toHaveProperty('CA_CASEID');
   await page.clock.runFor(5000);
+  await appAtRest(page);
   const after = await caseIdsOf(list);
   for (const caseId of ticked) expect(after).not.toContain(caseId);
   await expect(list.getByRole('checkbox', { checked: true })).toHaveCount(0);
