@@ -6,7 +6,8 @@ import { PAYLOAD } from './fixtures/hostile.ts';
 
 export interface AppEnv {
   Bindings: HttpBindings;
-  Variables: { body: Buffer };
+  /** The request's body and path as it came (the journal's entry for it). */
+  Variables: { body: Buffer; path: string };
 }
 
 export type Ctx = Context<AppEnv>;

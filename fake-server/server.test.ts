@@ -101,6 +101,20 @@ describe('faults and latency', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(115);
     standIn.setLatency(0);
   });
+
+  it('under latency a fault answers its own path, though other requests came in while it waited', async () => {
+    standIn.setLatency(120);
+    try {
+      standIn.fail('/api/faulted', { status: 503 });
+      const faulted = fetch(standIn.url + 'api/faulted');
+      await new Promise((later) => setTimeout(later, 30));
+      const other = await fetch(standIn.url + 'api/state');
+      expect((await faulted).status).toBe(503);
+      expect(other.status).toBe(200);
+    } finally {
+      standIn.setLatency(0);
+    }
+  });
 });
 
 describe('sign-in and authorisation', () => {

@@ -64,15 +64,17 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   app.use(async (c, next) => {
     const incoming = c.env.incoming;
     const body = Buffer.from(await c.req.arrayBuffer());
+    const path = (incoming.url ?? '/').split('?')[0]!;
     c.set('body', body);
+    c.set('path', path);
     journal.push({
       method: incoming.method ?? c.req.method,
-      path: (incoming.url ?? '/').split('?')[0]!,
+      path,
       headers: headerPairs(incoming.rawHeaders),
       body: bodyForJournal(body, c.req.header('content-type')),
     });
     // The latency is the complaint server's; the app's own files come as from the phone.
-    if (latency > 0 && !isAppFile(journal.at(-1)!.path)) await sleep(latency);
+    if (latency > 0 && !isAppFile(path)) await sleep(latency);
     await next();
   });
 
@@ -84,8 +86,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     }),
   );
 
+  // Its own path, not the journal's last: under latency other requests come in meanwhile.
   app.use(async (c, next) => {
-    const fault = c.req.method === 'OPTIONS' ? undefined : faults.take(journal.at(-1)!.path);
+    const fault = c.req.method === 'OPTIONS' ? undefined : faults.take(c.get('path'));
     if (fault === undefined) return next();
     if (typeof fault === 'object' && 'delayMs' in fault) {
       await sleep(fault.delayMs);
