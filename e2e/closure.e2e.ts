@@ -2,7 +2,7 @@
 // with its closing officer, the list fetched anew; then the closed complaint found in the
 // reopening list by its received day and status, and reopened after the question.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signIn, screen } from './fixtures';
+import { appAtRest, expect, screen, signIn, test } from './fixtures';
 
 const CLOSURE_LIST = '/api/penutupansenaraistatus';
 const REOPENING_LIST = '/api/bukasemulasenarai';
@@ -20,6 +20,7 @@ async function choose(page: Page, select: Locator, label: string, confirm: strin
 const caseIdsOf = (list: Locator) => list.locator('.worklist-no').allTextContents();
 const pastOverlay = async (page: Page) => {
   await page.clock.runFor(5000);
+  await appAtRest(page);
   await expect(page.locator('dialog.loading[open]')).toHaveCount(0);
 };
 

@@ -1,6 +1,6 @@
 // The monthly dashboard: filters, the four-month chart redrawn, the twelve-month table.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signIn, screen } from './fixtures';
+import { appAtRest, expect, screen, signIn, test } from './fixtures';
 
 async function choose(page: Page, select: Locator, label: string): Promise<void> {
   await select.click();
@@ -10,8 +10,12 @@ async function choose(page: Page, select: Locator, label: string): Promise<void>
   await expect(dialog).toHaveCount(0);
 }
 
-/** What the chart's canvas shows, once its drawing has settled. */
+/**
+ * What the chart's canvas shows, once its reply is in and its drawing has settled: a canvas
+ * unchanged while the reply is still on its way is the old picture, not a settled one.
+ */
 async function settledPicture(canvas: Locator): Promise<string> {
+  await appAtRest(canvas.page());
   let last = '';
   await expect
     .poll(async () => {

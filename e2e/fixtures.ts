@@ -3,6 +3,7 @@
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { startStandIn, type StandIn, type StandInOptions } from '../fake-server/server';
 import { DEMO } from '../fake-server/fixtures/officers';
+import { standInLatency } from './latency';
 import { signIn as signInAs } from '../sweep/steps';
 
 /** The demo sign-ins are the stand-in's own fixture data. */
@@ -36,7 +37,7 @@ export const test = base.extend<Fixtures>({
   },
   standInOptions: [{}, { option: true }],
   standIn: async ({ standInOptions }, use) => {
-    const s = await startStandIn({ port: 0, appDir: 'dist', ...standInOptions });
+    const s = await startStandIn({ port: 0, appDir: 'dist', latencyMs: standInLatency(), ...standInOptions });
     await use(s);
     await s.close();
   },

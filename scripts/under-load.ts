@@ -1,21 +1,25 @@
-// npx tsx scripts/under-load.ts [--runs 3] [--cores 12] [--minutes 20]: runs `npm test` again and
-// again while CPU-bound loops keep that many cores busy, and reports each run's closing line.
-// The suite must hold on a busy machine: a run that fails here fails for a wait on time.
+// npx tsx scripts/under-load.ts [--runs 3] [--cores 12] [--minutes 20] [--latency 0]: runs `npm test`
+// again and again while CPU-bound loops keep that many cores busy, and reports each run's closing
+// line. The suite must hold on a busy machine: a run that fails here fails for a wait on time.
+// --latency ms delays every API reply of the browser tests' stand-in servers by that much, so a
+// test that reads the screen before its reply has come fails here instead of on a slow day.
 // Bounded: each loop stops at its own deadline, each run is stopped after --minutes, and the
 // load goes with the script however it ends (done, failed, Ctrl-C).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { Worker } from 'node:worker_threads';
+import { STAND_IN_LATENCY } from '../e2e/latency';
 
 const args = process.argv.slice(2);
-const option = (name: string, fallback: number): number => {
+const option = (name: string, fallback: number, least = 1): number => {
   const i = args.indexOf(name);
   const value = i >= 0 ? Number(args[i + 1]) : fallback;
-  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} wants a positive number`);
+  if (!Number.isFinite(value) || value < least) throw new Error(`${name} wants a number of at least ${least}`);
   return value;
 };
 const runs = option('--runs', 3);
 const cores = option('--cores', 12);
 const minutesPerRun = option('--minutes', 20);
+const latencyMs = option('--latency', 0, 0);
 
 /** The whole script's bound: past it the loops stop spinning by themselves. */
 const deadline = Date.now() + runs * minutesPerRun * 60_000;
@@ -51,7 +55,8 @@ async function stopAll(): Promise<void> {
 /** One `npm test`, its output passed through; resolves with its exit code and closing line. */
 function runSuite(): Promise<{ code: number | null; line: string }> {
   return new Promise((done) => {
-    const run = spawn('npm', ['test'], { stdio: ['ignore', 'pipe', 'pipe'], detached: true });
+    const env = { ...process.env, [STAND_IN_LATENCY]: String(latencyMs) };
+    const run = spawn('npm', ['test'], { stdio: ['ignore', 'pipe', 'pipe'], detached: true, env });
     child = run;
     let out = '';
     run.stdout.on('data', (chunk: Buffer) => {
@@ -80,7 +85,7 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 
 const results: { code: number | null; line: string }[] = [];
 try {
-  console.log(`under-load: ${cores} cores kept busy, ${runs} runs of npm test`);
+  console.log(`under-load: ${cores} cores kept busy, ${runs} runs of npm test, ${latencyMs} ms on every API reply of the browser tests`);
   startLoad();
   for (let i = 1; i <= runs; i++) {
     console.log(`\nunder-load: run ${i} of ${runs}`);
