@@ -4,7 +4,7 @@ import { test as base, expect, type BrowserContext, type Page } from '@playwrigh
 import { startStandIn, type StandIn, type StandInOptions } from '../fake-server/server';
 import { DEMO } from '../fake-server/fixtures/officers';
 import { standInLatency } from './latency';
-import { signIn as signInAs } from '../sweep/steps';
+import { appRests, signIn as signInAs } from '../sweep/steps';
 
 /** The demo sign-ins are the stand-in's own fixture data. */
 export { DEMO };
@@ -74,14 +74,8 @@ export async function appStarted(page: Page): Promise<void> {
  * rows the reply is about to replace.
  */
 export async function appAtRest(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const work = window.kitWork?.();
-      return work !== undefined && work.underWay === 0 && !work.drawing;
-    },
-    undefined,
-    { polling: 20 },
-  );
+  // A bound for a test that fails, not a wait: the test's own limit is 120 s.
+  if ((await appRests(page, 0, Date.now() + 60_000)) === undefined) throw new Error('The app did not come to rest within 60 s');
 }
 
 /** The screen on show (top of the stack or the top modal). */

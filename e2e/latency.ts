@@ -4,8 +4,9 @@
  */
 export const STAND_IN_LATENCY = 'STAND_IN_LATENCY_MS';
 
-export function standInLatency(env: NodeJS.ProcessEnv = process.env): number {
-  const value = Number(env[STAND_IN_LATENCY] ?? 0);
-  if (!Number.isFinite(value) || value < 0) throw new Error(`${STAND_IN_LATENCY} wants a number of milliseconds, not "${env[STAND_IN_LATENCY]}"`);
+export function standInLatency(): number {
+  const set = process.env[STAND_IN_LATENCY];
+  const value = Number(set ?? 0);
+  if (!Number.isFinite(value) || value < 0) throw new Error(`${STAND_IN_LATENCY} wants a number of milliseconds, not "${set}"`);
   return value;
 }

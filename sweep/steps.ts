@@ -132,7 +132,7 @@ export class NetWatch {
  * holds back), no frame to draw. Returns how much work the app had begun by then, so a caller
  * can tell whether anything started meanwhile; undefined when the bound passed first.
  */
-async function appRests(page: Page, allowed: number, until: number): Promise<number | undefined> {
+export async function appRests(page: Page, allowed: number, until: number): Promise<number | undefined> {
   // A blank page, before the app is opened, has nothing to come to rest.
   if (page.url() === 'about:blank') return 0;
   const handle = await page
