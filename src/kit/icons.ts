@@ -55,7 +55,8 @@ export function icon(name: string, className = ''): TemplateResult {
 /**
  * The icon as a CSS image, for a mask painted in the text colour: a long list draws it
  * without any element of its own, where an inline drawing would put an svg element and
- * one per shape in every row, to make and to take away again.
+ * one per shape in every row, to make and to take away again. Its markup comes from the
+ * icon set's constants alone and is read as an image, never put into the page.
  */
 export function iconImage(name: string): string {
   const shapes = (ICONS[name] ?? [])
