@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Fault, type StandIn, startStandIn } from './server.ts';
+import { testMoment } from '../scripts/test-moment.ts';
 import { ApiClient, DEMO } from './testing.ts';
 import { PAYLOAD } from './fixtures/hostile.ts';
 
@@ -11,7 +12,7 @@ let standIn: StandIn;
 let client: ApiClient;
 
 beforeAll(async () => {
-  standIn = await startStandIn();
+  standIn = await startStandIn({ now: testMoment() });
   client = new ApiClient(standIn);
 });
 afterAll(() => standIn.close());
@@ -204,7 +205,7 @@ describe('fixtures', () => {
 
 describe('hostile fixtures', () => {
   it('append the payload to free texts and leave codes, numbers and file names alone', async () => {
-    const hostile = await startStandIn({ hostile: true });
+    const hostile = await startStandIn({ hostile: true, now: testMoment() });
     try {
       const evil = new ApiClient(hostile);
       const signIn = await evil.signIn(DEMO.everyRole);
@@ -235,7 +236,7 @@ describe('serving the app', () => {
     const dir = await mkdtemp(join(tmpdir(), 'stand-in-app-'));
     await writeFile(join(dir, 'index.html'), '<!doctype html><title>App</title>');
     await writeFile(join(dir, 'main.js'), 'console.log(1)');
-    const withApp = await startStandIn({ appDir: dir });
+    const withApp = await startStandIn({ appDir: dir, now: testMoment() });
     try {
       const index = await fetch(withApp.url);
       expect(index.headers.get('content-type')).toContain('text/html');

@@ -46,14 +46,28 @@ export interface StandInOptions {
   appDir?: string;
   /** Every free text of the fixtures carries markup payloads. */
   hostile?: boolean;
+  /**
+   * The moment the stand-in's clock starts at (the machine's time if left out). The fixtures
+   * count back from it, on every reset too, and the server's own time (new complaints,
+   * submissions, reopenings) runs on from it as real time passes.
+   */
+  now?: Date;
 }
 
 const isAppFile = (path: string) => !path.startsWith('/api/') && !path.startsWith('/storage/');
 const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
+/** One clock for fixtures and replies: started at `start`, moving on with the process's monotonic time. */
+function standInClock(given: Date | undefined): { start: Date; now: () => Date } {
+  const start = new Date(given ?? Date.now());
+  const startedAt = performance.now();
+  return { start, now: () => new Date(start.getTime() + (performance.now() - startedAt)) };
+}
+
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const hostile = options.hostile ?? false;
-  const server: Server = { state: seed(hostile), tokens: new Map(), now: () => new Date() };
+  const clock = standInClock(options.now);
+  const server: Server = { state: seed(hostile, clock.start), tokens: new Map(), now: clock.now };
   const journal: JournalEntry[] = [];
   const faults = new Faults();
   let latency = options.latencyMs ?? 0;
@@ -151,7 +165,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       faults.clear();
     },
     reset() {
-      server.state = seed(hostile);
+      server.state = seed(hostile, clock.start);
       journal.length = 0;
       faults.clear();
     },

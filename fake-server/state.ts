@@ -42,7 +42,7 @@ export interface State {
 }
 
 /** A fresh copy of the seeded fixtures; nothing is shared with an earlier copy. */
-export function seed(hostile = false, now = new Date()): State {
+export function seed(hostile: boolean, now: Date): State {
   const built = buildComplaints(now);
   const asked = buildInquiries(now);
   const files = new Map<string, StoredFile>([...built.files, ...asked.files]);

@@ -1,5 +1,21 @@
 // Helpers for the stand-in's own tests: sign in as a demo officer and call the API as the app does.
 import type { StandIn } from './server.ts';
+import { type State, seed } from './state.ts';
+import { testMoment } from '../scripts/test-moment.ts';
+
+let seededForTests: State | undefined;
+
+/** The fixtures as a stand-in started at the tests' moment serves them before any change. */
+export function testFixtures(): State {
+  return (seededForTests ??= seed(false, testMoment()));
+}
+
+/** The number of the fixtures' complaint with this id: its year is the year it was received. */
+export function caseIdOf(id: number): string {
+  const found = testFixtures().complaints.find((c) => c.row.id === id);
+  if (found === undefined) throw new Error(`the fixtures have no complaint ${id}`);
+  return found.row.CA_CASEID;
+}
 
 export const DEMO = {
   everyRole: { mykad: '850312145566', password: 'Aduan@2024', id: 101 },

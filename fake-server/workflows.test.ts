@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type StandIn, startStandIn } from './server.ts';
+import { testMoment } from '../scripts/test-moment.ts';
 import { ApiClient, DEMO } from './testing.ts';
 import { solidPng } from './media.ts';
 
@@ -16,7 +17,7 @@ let standIn: StandIn;
 let client: ApiClient;
 
 beforeAll(async () => {
-  standIn = await startStandIn();
+  standIn = await startStandIn({ now: testMoment() });
   client = new ApiClient(standIn);
 });
 afterAll(() => standIn.close());

@@ -14,6 +14,7 @@ import { loadScreen } from './registry';
 import { tellLoadFailures } from './load-failure';
 import type { ScreenLoader } from '../kit/navigator';
 import { startStandIn, type StandIn } from '../../fake-server/server';
+import { testMoment } from '../../scripts/test-moment';
 import type { Platform } from '../platform';
 import { DEMO } from '../../fake-server/fixtures/officers';
 
@@ -75,7 +76,7 @@ export async function homeCountsSent(app: { standIn: { journal: { path: string }
 export async function startTestApp(
   options: { standIn?: StandIn; platform?: Partial<TestPlatform>; fetch?: typeof fetch; loader?: ScreenLoader } = {},
 ): Promise<TestApp> {
-  const standIn = options.standIn ?? (await startStandIn({ port: 0 }));
+  const standIn = options.standIn ?? (await startStandIn({ port: 0, now: testMoment() }));
   const extras = {} as { services: Services; platform: TestPlatform };
   const kit = new TestKit(options.loader ?? loadScreen, extras);
   tellLoadFailures(kit.nav, kit.overlays);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { officers } from '../../fake-server/fixtures/officers';
 import { startStandIn, type Fault, type StandIn } from '../../fake-server/server';
+import { testMoment } from '../../scripts/test-moment';
 import { PROFILE_KEY, SIGN_IN_FAILED } from './auth';
 import { RequestFailure } from './request';
 import { servicesAt } from './testing';
@@ -11,7 +12,7 @@ const credentials = { mykad: officer.username, password: officer.password };
 
 let server: StandIn;
 beforeAll(async () => {
-  server = await startStandIn({ port: 0 });
+  server = await startStandIn({ port: 0, now: testMoment() });
 });
 afterAll(() => server.close());
 beforeEach(() => server.clearFaults());

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../fake-server/server';
+import { testMoment } from '../../scripts/test-moment';
 import type { Services } from './index';
 import type { HeaderKind } from './request';
 import { ownHeaders, servicesAt } from './testing';
@@ -406,7 +407,7 @@ describe('every endpoint goes out as the catalogue has it', () => {
   let services: Services;
 
   beforeAll(async () => {
-    server = await startStandIn({ port: 0 });
+    server = await startStandIn({ port: 0, now: testMoment() });
     services = servicesAt(server.url).services;
   });
   afterAll(() => server.close());

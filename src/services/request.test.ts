@@ -2,6 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type Fault, type StandIn } from '../../fake-server/server';
+import { testMoment } from '../../scripts/test-moment';
 import { RequestFailure } from './request';
 import { servicesAt } from './testing';
 
@@ -9,7 +10,7 @@ const TOKEN = 'SECRET-token-3f9a';
 
 let server: StandIn;
 beforeAll(async () => {
-  server = await startStandIn({ port: 0 });
+  server = await startStandIn({ port: 0, now: testMoment() });
 });
 afterAll(() => server.close());
 beforeEach(() => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 // Screen tests drive the whole app: real services over HTTP to the stand-in, the kit's double.
 import { DEMO, startTestApp, until, homeCountsSent, type TestApp } from '../../app/testing';
+import { caseIdOf } from '../../../fake-server/testing';
 import type { AduanRecord, PegawaiRecord } from '../../services';
 import { FAILURE_MESSAGE } from '../common/failure';
 import type { PenugasanPage } from './penugasan.page';
@@ -12,6 +13,9 @@ vi.mock('../../app/registry', async (importOriginal) => {
 });
 
 const STATUS_2 = ['categoryForm', 'detectiveForm', 'statusForm', 'subcategoryForm', 'suggestiontaskForm'];
+
+// Complaints 1 to 3 wait for assignment; 6 was reopened from 82.
+const [FIRST, SECOND, THIRD, REOPENED, BEFORE_REOPENING, SEVENTH] = [1, 2, 3, 6, 82, 7].map(caseIdOf) as [string, string, string, string, string, string];
 
 let app: TestApp;
 let rows: AduanRecord[];
@@ -66,13 +70,13 @@ afterEach(async () => {
 describe('opening', () => {
   it('sets the flag to 0, copies the row and starts its lookups without an overlay', async () => {
     app.services.penugasan.penugasanEmpty();
-    const data = { ...row('ADU2026000001'), CA_FILEREF: 'KPDN/WPKL/1' };
+    const data = { ...row(FIRST), CA_FILEREF: 'KPDN/WPKL/1' };
     const p = await openForm(data);
 
     expect(app.services.penugasan.penugasanRetrieve()).toBe(0);
     expect(app.kit.loadings()).toEqual([]);
     expect(p).toMatchObject({
-      caseid: 'ADU2026000001',
+      caseid: FIRST,
       categorytask: '01',
       subcategorytask: '0101',
       complainttask: data.CA_SUMMARY,
@@ -84,7 +88,7 @@ describe('opening', () => {
     expect(app.standIn.journal.map((e) => `${e.method} ${e.path}`).sort()).toEqual([
       'GET /api/getref/244/ms',
       'GET /api/getsubcategory/634/01/ms',
-      'GET /api/noaduansebelum/ADU2026000001',
+      `GET /api/noaduansebelum/${FIRST}`,
       'GET /api/penugasanaduanstatus',
       'GET /api/pindahaduanagency',
     ]);
@@ -93,9 +97,9 @@ describe('opening', () => {
   });
 
   it.each([
-    ['ADU2026000006', 'ADU2026000082'],
-    ['ADU2026000007', undefined],
-    ['ADU2026000001', undefined],
+    [REOPENED, BEFORE_REOPENING],
+    [SEVENTH, undefined],
+    [FIRST, undefined],
   ])('shows the number before reopening for %s only when the server has one', async (caseId, previous) => {
     const lookup = vi.spyOn(app.services.penugasan, 'getNoAduanSebelum');
     const p = await openForm(row(caseId));
@@ -107,7 +111,7 @@ describe('opening', () => {
     app.standIn.fail('/api/pindahaduanagency', 'non-json');
     const statusList = vi.spyOn(app.services.penugasan, 'getPenugasanAduanStatus');
     const agencyList = vi.spyOn(app.services.pindahaduan, 'getPindahAduanAgency');
-    await app.kit.nav.push('PenugasanPage', { data: row('ADU2026000002') });
+    await app.kit.nav.push('PenugasanPage', { data: row(SECOND) });
     await app.kit.settled();
     const p = form();
     await settled(statusList);
@@ -126,7 +130,7 @@ describe('status rules and bodies', () => {
       ['answertouserForm', 'statusForm'],
       (p: PenugasanPage) => p.setAnswertouser('Maklumat tidak mencukupi untuk tindakan.'),
       (summary: string) => ({
-        CA_CASEID: 'ADU2026000002', CA_INVBY: '', CA_ASGTO: '', CA_CMPLCAT: '', CA_CMPLCD: '', CA_INVSTS: code,
+        CA_CASEID: SECOND, CA_INVBY: '', CA_ASGTO: '', CA_CMPLCAT: '', CA_CMPLCD: '', CA_INVSTS: code,
         CA_SUMMARY: summary, CD_DESC: '', CA_ANSWER: 'Maklumat tidak mencukupi untuk tindakan.', recipient: '', CA_MAGNCD: '',
       }),
     ] as const;
@@ -141,7 +145,7 @@ describe('status rules and bodies', () => {
         p.setComplainttask('Premis tidak mempamerkan tanda harga (disunting).');
       },
       () => ({
-        CA_CASEID: 'ADU2026000002', CA_INVBY: officers[1]!.id, CA_ASGTO: officers[1]!.id, CA_CMPLCAT: '01', CA_CMPLCD: '0103',
+        CA_CASEID: SECOND, CA_INVBY: officers[1]!.id, CA_ASGTO: officers[1]!.id, CA_CMPLCAT: '01', CA_CMPLCD: '0103',
         CA_INVSTS: '2', CA_SUMMARY: 'Premis tidak mempamerkan tanda harga (disunting).', CD_DESC: 'Siasat premis dalam tempoh 7 hari.',
         CA_ANSWER: '', CA_MAGNCD: '',
       }),
@@ -155,7 +159,7 @@ describe('status rules and bodies', () => {
         p.setAnswertouser('Aduan dirujuk kepada KKM.');
       },
       (summary: string) => ({
-        CA_CASEID: 'ADU2026000002', CA_INVBY: '', CA_ASGTO: '', CA_CMPLCAT: '', CA_CMPLCD: '', CA_INVSTS: '4',
+        CA_CASEID: SECOND, CA_INVBY: '', CA_ASGTO: '', CA_CMPLCAT: '', CA_CMPLCD: '', CA_INVSTS: '4',
         CA_FILEREF: 'KPDN/WPKL/77', CA_SUMMARY: summary, CD_DESC: '', CA_ANSWER: 'Aduan dirujuk kepada KKM.', recipient: '',
         CA_MAGNCD: 'KKM',
       }),
@@ -165,7 +169,7 @@ describe('status rules and bodies', () => {
     answerOnly('7'),
     answerOnly('8'),
   ] as const)('status %s: controls %j, then the body on the wire', async (code, expected, fill, body) => {
-    const data = row('ADU2026000002');
+    const data = row(SECOND);
     const p = await openForm(data);
     p.penugasanAduanStatus(code);
     expect(controls(p)).toEqual([...expected].sort());
@@ -175,15 +179,15 @@ describe('status rules and bodies', () => {
 
     p.penugasanAduan();
     await until(() => app.kit.toasts().length > 0);
-    const [sent] = posts('/api/penugasanaduanhantar/ADU2026000002');
+    const [sent] = posts(`/api/penugasanaduanhantar/${SECOND}`);
     // Exact text: member order, and members that were never given a value are absent.
     expect(sent!.body).toBe(JSON.stringify(body(data.CA_SUMMARY!)));
     expect(sent!.headers).toEqual(expect.arrayContaining([['accept', 'application/json']]));
-    expect(app.kit.toasts()[0]!.message).toMatch(/^Aduan ADU2026000002 telah /);
+    expect(app.kit.toasts()[0]!.message).toMatch(new RegExp(`^Aduan ${SECOND} telah `));
   });
 
   it('status 2, officer picked, then 4: the status-2 rows go and the body empties what they held', async () => {
-    const p = await openForm(row('ADU2026000003'));
+    const p = await openForm(row(THIRD));
     p.penugasanAduanStatus('2');
     await answerSearch(() => p.carianPegawaiPenyiasat(), officers[0]);
     p.penugasanAduanStatus('4');
@@ -195,13 +199,13 @@ describe('status rules and bodies', () => {
     p.setAnswertouser('Dirujuk kepada BNM.');
     expect(p.canSend).toBe(true);
     p.penugasanAduan();
-    await until(() => posts('/api/penugasanaduanhantar/ADU2026000003').length === 1);
-    const body = JSON.parse(posts('/api/penugasanaduanhantar/ADU2026000003')[0]!.body) as Record<string, unknown>;
+    await until(() => posts(`/api/penugasanaduanhantar/${THIRD}`).length === 1);
+    const body = JSON.parse(posts(`/api/penugasanaduanhantar/${THIRD}`)[0]!.body) as Record<string, unknown>;
     expect(body).toMatchObject({ CA_INVBY: '', CD_DESC: '', CA_MAGNCD: 'BNM', recipient: '' });
   });
 
   it('2, 6, 2: officer, other officers and recommendation are emptied, category and subcategory kept', async () => {
-    const p = await openForm(row('ADU2026000003'));
+    const p = await openForm(row(THIRD));
     p.penugasanAduanStatus('2');
     await answerSearch(() => p.carianPegawaiPenyiasat(), officers[0]);
     await answerSearch(() => p.carianPegawaiLain(), ['Lim Mei Ling', 'Ahmad Zaki bin Hassan']);
@@ -214,7 +218,7 @@ describe('status rules and bodies', () => {
   });
 
   it('a code the form does not know shows no status rows and never sends', async () => {
-    const p = await openForm(row('ADU2026000002'));
+    const p = await openForm(row(SECOND));
     p.penugasanAduanStatus('5');
     p.setAnswertouser('Jawapan.');
     expect(p.canSend).toBe(true);
@@ -224,11 +228,11 @@ describe('status rules and bodies', () => {
     p.penugasanAduan();
     await new Promise((r) => setImmediate(r));
     expect(app.kit.loadings()).toEqual([]);
-    expect(posts('/api/penugasanaduanhantar/ADU2026000002')).toEqual([]);
+    expect(posts(`/api/penugasanaduanhantar/${SECOND}`)).toEqual([]);
   });
 
   it('another category empties the subcategory and lists only the last choice\'s subcategories', async () => {
-    const p = await openForm(row('ADU2026000001'));
+    const p = await openForm(row(FIRST));
     p.penugasanAduanStatus('2');
     await until(() => p.subcategories.length > 0);
     const lookups = vi.spyOn(app.services.parameter, 'getSubKategori');
@@ -252,7 +256,7 @@ describe('status rules and bodies', () => {
 
 describe('officer pickers', () => {
   it('single pick: type "1", lain "0"; a record fills the officer, "xde" empties it and holds "Hantar" back', async () => {
-    const p = await openForm(row('ADU2026000002'));
+    const p = await openForm(row(SECOND));
     p.penugasanAduanStatus('2');
     p.setSuggestiontask('Siasat.');
     const params = await answerSearch(() => p.carianPegawaiPenyiasat(), officers[2]);
@@ -266,7 +270,7 @@ describe('officer pickers', () => {
   });
 
   it('multiple pick: type "1", lain "1"; the names replace the list, an empty list included, and travel as recipient', async () => {
-    const p = await openForm(row('ADU2026000002'));
+    const p = await openForm(row(SECOND));
     p.penugasanAduanStatus('2');
     const params = await answerSearch(() => p.carianPegawaiLain(), ['Lim Mei Ling', 'Tan Wei Jie']);
     expect(params).toEqual({ type: '1', lain: '1' });
@@ -277,14 +281,14 @@ describe('officer pickers', () => {
     await answerSearch(() => p.carianPegawaiPenyiasat(), officers[0]);
     p.setSuggestiontask('Siasat.');
     p.penugasanAduan();
-    await until(() => posts('/api/penugasanaduanhantar/ADU2026000002').length === 1);
-    const body = JSON.parse(posts('/api/penugasanaduanhantar/ADU2026000002')[0]!.body) as Record<string, unknown>;
+    await until(() => posts(`/api/penugasanaduanhantar/${SECOND}`).length === 1);
+    const body = JSON.parse(posts(`/api/penugasanaduanhantar/${SECOND}`)[0]!.body) as Record<string, unknown>;
     expect(body.recipient).toEqual([]);
   });
 });
 
 describe('submission', () => {
-  async function readyToSend(caseId = 'ADU2026000002'): Promise<PenugasanPage> {
+  async function readyToSend(caseId = SECOND): Promise<PenugasanPage> {
     await app.kit.nav.setRoot('HomePage');
     const p = await openForm(row(caseId));
     p.penugasanAduanStatus('2');
@@ -301,7 +305,7 @@ describe('submission', () => {
     await until(() => app.kit.toasts().length > 0);
     expect(app.kit.loadings()).toEqual([]);
     expect(app.kit.toasts()[0]).toMatchObject({
-      message: `Aduan ADU2026000002 telah ditugaskan kepada ${officers[1]!.name}.`,
+      message: `Aduan ${SECOND} telah ditugaskan kepada ${officers[1]!.name}.`,
       duration: 3000,
       position: 'top',
     });
@@ -311,7 +315,7 @@ describe('submission', () => {
     expect(app.kit.stackNames()).toEqual(['HomePage']);
     vi.useRealTimers();
     const left = (await app.services.penugasan.getPenugasanAduanSenarai(0, 50)).data ?? [];
-    expect(left.map((r) => r.CA_CASEID)).not.toContain('ADU2026000002');
+    expect(left.map((r) => r.CA_CASEID)).not.toContain(SECOND);
   });
 
   it.each([
@@ -323,7 +327,7 @@ describe('submission', () => {
     ['the connection drops', 'drop'],
   ] as const)('when %s: the overlay closes, the failure is told, the form stays filled and the flag stays 0', async (_, fault) => {
     const p = await readyToSend();
-    app.standIn.fail('/api/penugasanaduanhantar/ADU2026000002', fault);
+    app.standIn.fail(`/api/penugasanaduanhantar/${SECOND}`, fault);
     p.penugasanAduan();
     await until(() => app.kit.toasts().length > 0);
     expect(app.kit.loadings()).toEqual([]);
@@ -343,7 +347,7 @@ describe('submission', () => {
     await until(() => app.kit.toasts().length > 0);
     p.penugasanAduan();
     await new Promise((r) => setImmediate(r));
-    expect(posts('/api/penugasanaduanhantar/ADU2026000002')).toHaveLength(1);
+    expect(posts(`/api/penugasanaduanhantar/${SECOND}`)).toHaveLength(1);
   });
 
   it('back before sending closes the form with the flag still 0', async () => {
@@ -351,6 +355,6 @@ describe('submission', () => {
     app.kit.pressBack();
     expect(app.kit.stackNames()).toEqual(['HomePage']);
     expect(app.services.penugasan.penugasanRetrieve()).toBe(0);
-    expect(posts('/api/penugasanaduanhantar/ADU2026000002')).toEqual([]);
+    expect(posts(`/api/penugasanaduanhantar/${SECOND}`)).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 // Screen tests drive the whole app: real services over HTTP to the stand-in, the kit's double.
 import { DEMO, startTestApp, until, homeCountsSent, type TestApp } from '../../app/testing';
+import { caseIdOf } from '../../../fake-server/testing';
 import type { PegawaiRecord } from '../../services';
 import { FAILURE_MESSAGE } from '../common/failure';
 import type { SearchStub } from '../common/assignment-testing';
@@ -13,7 +14,9 @@ vi.mock('../../app/registry', async (importOriginal) => {
 
 const GABUNG = '/api/penugasanaduangabunghantar';
 const KELOMPOK = '/api/penugasanaduankelompokhantar';
-const THREE = ['ADU2026000001', 'ADU2026000002', 'ADU2026000003'];
+// Complaints waiting for assignment, as the fixtures number them.
+const [A, B, C, H, I] = [1, 2, 3, 8, 9].map(caseIdOf) as [string, string, string, string, string];
+const THREE = [A, B, C];
 
 let app: TestApp;
 let officers: PegawaiRecord[];
@@ -66,7 +69,7 @@ describe('opening', () => {
     expect(p.title).toBe(title);
     expect(app.services.penugasan.penugasanRetrieve()).toBe(0);
     expect(p.penugasanarray).toEqual(THREE);
-    expect(p.fileref).toEqual({ ADU2026000001: null, ADU2026000002: null, ADU2026000003: null });
+    expect(p.fileref).toEqual({ [A]: null, [B]: null, [C]: null });
     expect(p.taskby).toBe('Nurul Aina binti Kamarudin');
     expect(app.standIn.journal.map((e) => `${e.method} ${e.path}`).sort()).toEqual([
       'GET /api/penugasanaduanstatus',
@@ -92,7 +95,7 @@ describe('opening', () => {
 describe('bodies', () => {
   it('a merge of three with a reference for the second only', async () => {
     const p = await openForm(THREE, 1);
-    p.setFileref('ADU2026000002', 'KPDN/WPKL/2026/15');
+    p.setFileref(B, 'KPDN/WPKL/2026/15');
     p.penugasanAduanStatus('2');
     await pickOfficer(p, officers[1]);
     p.setSuggestiontask('Siasat ketiga-tiga premis serentak.');
@@ -103,20 +106,20 @@ describe('bodies', () => {
         CA_INVBY: officers[1]!.id,
         CA_ASGTO: officers[1]!.id,
         CA_INVSTS: '2',
-        CA_FILEREF: { ADU2026000001: null, ADU2026000002: 'KPDN/WPKL/2026/15', ADU2026000003: null },
+        CA_FILEREF: { [A]: null, [B]: 'KPDN/WPKL/2026/15', [C]: null },
         CD_DESC: 'Siasat ketiga-tiga premis serentak.',
         CA_ANSWER: '',
         CA_MAGNCD: '',
         submit: 1,
       }),
     );
-    expect(app.kit.toasts()[0]!.message).toMatch(/^3 aduan telah digabungkan di bawah ADU2026000001/);
+    expect(app.kit.toasts()[0]!.message).toMatch(new RegExp(`^3 aduan telah digabungkan di bawah ${A}`));
   });
 
   it('a batch with status 5: the assignment members are empty texts, the answer is sent, submit 2', async () => {
     const p = await openForm(THREE, 2);
-    p.setFileref('ADU2026000003', 'RJ-3');
-    p.setFileref('ADU2026000003', '');
+    p.setFileref(C, 'RJ-3');
+    p.setFileref(C, '');
     p.penugasanAduanStatus('5');
     p.setAnswertouser('Maklumat aduan tidak lengkap.');
     expect(await send(p, KELOMPOK)).toBe(
@@ -126,7 +129,7 @@ describe('bodies', () => {
         CA_ASGTO: '',
         CA_INVSTS: '5',
         // Typed and erased is an empty text; never typed stays null.
-        CA_FILEREF: { ADU2026000001: null, ADU2026000002: null, ADU2026000003: '' },
+        CA_FILEREF: { [A]: null, [B]: null, [C]: '' },
         CD_DESC: '',
         CA_ANSWER: 'Maklumat aduan tidak lengkap.',
         recipient: '',
@@ -140,8 +143,8 @@ describe('bodies', () => {
     const decide = async (type: 1 | 2) => {
       app.standIn.reset();
       await app.kit.nav.setRoot('HomePage');
-      const p = await openForm(['ADU2026000008', 'ADU2026000009'], type);
-      p.setFileref('ADU2026000008', 'F-8');
+      const p = await openForm([H, I], type);
+      p.setFileref(H, 'F-8');
       p.penugasanAduanStatus('4');
       p.setAgency('SKMM');
       p.setAnswertouser('Dirujuk kepada SKMM.');
@@ -156,11 +159,11 @@ describe('bodies', () => {
   });
 
   it('a number listed twice has two inputs that edit its one entry', async () => {
-    const p = await openForm(['ADU2026000001', 'ADU2026000002', 'ADU2026000001'], 2);
-    expect(p.fileref).toEqual({ ADU2026000001: null, ADU2026000002: null });
-    p.setFileref('ADU2026000001', 'A');
-    p.setFileref('ADU2026000001', 'AB');
-    expect(p.fileref).toEqual({ ADU2026000001: 'AB', ADU2026000002: null });
+    const p = await openForm([A, B, A], 2);
+    expect(p.fileref).toEqual({ [A]: null, [B]: null });
+    p.setFileref(A, 'A');
+    p.setFileref(A, 'AB');
+    expect(p.fileref).toEqual({ [A]: 'AB', [B]: null });
   });
 
   it('status 2 with an officer and no recommendation, then 4: sendable once agency and answer are given', async () => {
@@ -211,7 +214,7 @@ describe('submission', () => {
     ['a batch answered with a message without data', 2, KELOMPOK, 'message-no-data'],
   ] as const)('%s leaves the form open with every reference, and a second tap sends again', async (_, type, path, fault) => {
     const p = await openForm(THREE, type);
-    p.setFileref('ADU2026000001', 'R1');
+    p.setFileref(A, 'R1');
     p.penugasanAduanStatus('6');
     p.setAnswertouser('Di luar bidang kuasa.');
     app.standIn.fail(path, fault, 1);
@@ -219,7 +222,7 @@ describe('submission', () => {
     await until(() => app.kit.toasts().length > 0);
     expect(app.kit.toasts().map((t) => t.message)).toEqual([FAILURE_MESSAGE]);
     expect(app.kit.loadings()).toEqual([]);
-    expect(p.fileref.ADU2026000001).toBe('R1');
+    expect(p.fileref[A]).toBe('R1');
     expect(app.services.penugasan.penugasanRetrieve()).toBe(0);
     expect(app.kit.stackNames()).toEqual(['HomePage', 'PenugasanjenisPage']);
     p.penugasanAduanGK();

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO, startTestApp, turns, until, type TestApp } from '../../app/testing';
 import type { MonthCount } from '../../services';
 import { FAILURE_MESSAGE } from '../common/failure';
+import { testMoment } from '../../../scripts/test-moment';
 import { suggestedMaximum, type RingkasanPage } from './ringkasan.page';
 
 let app: TestApp;
@@ -29,10 +30,14 @@ class CountGate {
   }
 }
 
-async function openDashboard(gate?: CountGate): Promise<RingkasanPage> {
+/** Opened on the phone at `moment`: the stand-in's own moment unless a test picks another. */
+async function openDashboard(gate?: CountGate, moment = testMoment()): Promise<RingkasanPage> {
   app = await startTestApp(gate ? { fetch: gate.fetch } : {});
   await app.signIn(DEMO.all.mykad, DEMO.all.password);
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(moment);
   await app.kit.nav.setRoot('RingkasanPage');
+  vi.useRealTimers();
   return app.kit.top<RingkasanPage>();
 }
 
@@ -65,7 +70,7 @@ describe('dashboard', () => {
     const p = await openDashboard();
     p.setBarCanvas(canvas());
     await until(() => p.tablelist !== undefined && shownChart().length === 1 && p.years.length > 0 && p.states.length > 0);
-    const year = new Date().getFullYear();
+    const year = testMoment().getFullYear();
     expect(p.year).toBe(year);
     expect(p.currentyear).toBe(year);
     expect(countBodies()).toEqual([JSON.stringify(EMPTY), JSON.stringify(EMPTY)]);
@@ -218,7 +223,7 @@ describe('dashboard', () => {
     expect(shownChart()[0]!.values).toEqual([25, 26, 27, 28]);
     expect(p.tahunGraf).toBe('2025');
     expect(p.maxvalue).toBe(28);
-    expect(p.currentyear).toBe(new Date().getFullYear());
+    expect(p.currentyear).toBe(testMoment().getFullYear());
   });
 
   it('when table requests cross, the table holds the reply to the latest', async () => {
