@@ -13,6 +13,11 @@ export abstract class AduanWorklistPage extends WorklistPage<AduanRecord> {
     decorateWithDuration(this.ctx.services.parameter, rows);
   }
 
+  /** A ticked complaint the new list no longer holds (assigned meanwhile, or beyond its first page) is no longer sent. */
+  protected override listReplaced(): void {
+    this.selection?.keepOnly(toRaw(this.loaded).map((r) => r.CA_CASEID));
+  }
+
   /** The viewer reads the row and changes nothing of the list. */
   maklumatAduan(row: AduanRecord): void {
     void this.ctx.nav.open('MaklumataduanPage', { data: toRaw(row) });

@@ -1,6 +1,8 @@
 /**
  * The ticked complaint numbers of a worklist, in the order of ticking. The tick boxes
- * are drawn from it, so what the boxes show is always what a batch button sends.
+ * are drawn from it, so what the boxes show is always what a batch button sends; a list
+ * that replaces the one on show keeps only its own complaints ticked, so no complaint
+ * is sent that the officer can no longer see.
  */
 export class TickSelection {
   numbers: string[] = [];
@@ -16,6 +18,12 @@ export class TickSelection {
     } else {
       this.numbers = this.numbers.filter((n) => n !== caseId);
     }
+  }
+
+  /** A list that replaced the one on show: only the complaints it holds stay ticked. */
+  keepOnly(listed: readonly string[]): void {
+    const kept = this.numbers.filter((n) => listed.includes(n));
+    if (kept.length < this.numbers.length) this.numbers = kept;
   }
 
   clear(): void {

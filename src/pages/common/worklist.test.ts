@@ -47,4 +47,13 @@ describe('TickSelection', () => {
     s.clear();
     expect(s.numbers).toEqual([]);
   });
+
+  it('keeps only the listed numbers, in the order of ticking', () => {
+    const s = new TickSelection();
+    for (const n of ['C', 'A', 'B']) s.set(n, true);
+    s.keepOnly(['A', 'B', 'D']);
+    expect(s.numbers).toEqual(['A', 'B']);
+    s.keepOnly([]);
+    expect([s.numbers, s.enough]).toEqual([[], false]);
+  });
 });

@@ -29,12 +29,13 @@ type Page<Row> = Promise<Reply<Row[]>>;
  * Every reload (first load, refresh, "Semula", the fetch on return) asks from offset 0
  * and replaces the whole list, so the officer always sees the list from its start.
  * Of replacing replies that cross, the reply to the latest request sent is applied, so
- * the rows on show always answer the criteria on show. "More" extends the rows on show:
- * while a replacing request is unanswered its tap does nothing (its page would belong to
- * neither list), and a replacing request sent while "more" is under way drops that page.
- * `offset` is that of the last page on show: a replacing reply sets it back to 0 only
- * once it is applied, so after a replacing request that failed "more" goes on where the
- * rows on show end.
+ * the rows on show always answer the criteria on show. "More" extends the rows on show,
+ * one at a time: a tap while a replacing request is unanswered is kept, its overlay at
+ * once, and it asks once both its delay has run and that request has been answered, from
+ * the rows then on show. A page that was asked for before a replacing request went is
+ * never appended under the rows that request brings: it is dropped and asked again.
+ * `offset` is that of the last page on show, plus one page while a "more" is under way:
+ * after a replacing request that failed, "more" goes on where the rows on show end.
  */
 export abstract class WorklistPage<Row extends object> implements Screen {
   count = PAGE_SIZE;
@@ -46,16 +47,16 @@ export abstract class WorklistPage<Row extends object> implements Screen {
   showToolbar = false;
   /**
    * Ticked rows, for the members that have tick boxes. The boxes are drawn from it, so a
-   * list replaced by a refresh keeps its ticks; it empties on each showing and where a
-   * member's "Semula" says so.
+   * list replaced by a refresh keeps the ticks of the complaints it still holds; it empties
+   * on each showing and where a member's "Semula" says so.
    */
   selection?: TickSelection;
   /** Numbers each replacing request; a reply is applied only while its number is the latest. */
   private latestReplace = 0;
   /** True from a replacing request until the latest one has been answered. */
   private replacing = false;
-  /** The "more" under way, from its tap to its reply. */
-  private moreUnderWay?: MoreRun;
+  /** The "more" under way, from its tap to the reply it appends. */
+  private moreUnderWay?: MoreRun<Row>;
   /** The requests of one load (the list and the member's extras) tell their failure once. */
   private tellLoadFailure: () => void = () => showFailure(this.ctx.overlays);
 
@@ -120,14 +121,21 @@ export abstract class WorklistPage<Row extends object> implements Screen {
 
   /** "Tekan sini untuk tambah data". */
   doInfinite(): void {
-    if (this.replacing || this.moreUnderWay) return;
+    if (this.moreUnderWay) return;
     this.offset += this.count;
     // Raw, so that the one held by the (reactive) page is this very object.
-    const run = markRaw<MoreRun>({ offset: this.offset, cancelled: false });
+    const run = markRaw<MoreRun<Row>>({
+      due: false,
+      inFlight: false,
+      stale: false,
+      request: this.moreRequest(),
+      loading: this.ctx.overlays.loading({ content: MORE_TEXT, spinner: 'crescent' }),
+    });
     this.moreUnderWay = run;
-    const loading = this.ctx.overlays.loading({ content: MORE_TEXT, spinner: 'crescent' });
-    const request = this.moreRequest();
-    setTimeout(() => this.fetchMore(run, request, loading), MORE_DELAY_MS);
+    setTimeout(() => {
+      run.due = true;
+      this.askMore();
+    }, MORE_DELAY_MS);
   }
 
   // ------------------------------------------------------------ operations for the members
@@ -146,24 +154,31 @@ export abstract class WorklistPage<Row extends object> implements Screen {
   protected replaceList(tellFailure = failureOnce(this.ctx.overlays)): void {
     const ticket = ++this.latestReplace;
     this.replacing = true;
-    this.cancelMore();
+    if (this.moreUnderWay?.inFlight) this.moreUnderWay.stale = true;
+    const answered = () => {
+      this.replacing = false;
+      this.askMore();
+    };
     this.fetchPage(0, this.count).then(
       (reply) => {
         if (ticket !== this.latestReplace) return;
-        this.replacing = false;
-        if (!hasData(reply) || !Array.isArray(reply.data)) return;
-        this.offset = 0;
-        this.loaded = reply.data;
-        this.decorate(this.loaded);
-        this.listReplaced();
-        this.initializeItems();
+        if (hasData(reply) && Array.isArray(reply.data)) this.applyReplacing(reply.data);
+        answered();
       },
       () => {
         if (ticket !== this.latestReplace) return;
-        this.replacing = false;
         tellFailure();
+        answered();
       },
     );
+  }
+
+  private applyReplacing(rows: Row[]): void {
+    this.offset = this.moreUnderWay ? this.count : 0;
+    this.loaded = rows;
+    this.decorate(this.loaded);
+    this.listReplaced();
+    this.initializeItems();
   }
 
   /** The choices of a status select, asked beside the first load; on a failure they stay as they were. */
@@ -192,48 +207,55 @@ export abstract class WorklistPage<Row extends object> implements Screen {
     this.items = toRaw(this.loaded).filter((row) => criterion.matches(row));
   }
 
-  /** A replacing request was sent: the page "more" is waiting for would extend rows about to go. */
-  private cancelMore(): void {
+  /** Sends the "more" under way once its delay has run, no replacing request is unanswered and no page of it is in flight. */
+  private askMore(): void {
     const run = this.moreUnderWay;
-    if (!run) return;
-    run.cancelled = true;
-    this.moreUnderWay = undefined;
-    this.giveBack(run);
-  }
-
-  /** Nothing appended: the next tap asks for the same page again. */
-  private giveBack(run: MoreRun): void {
-    if (this.offset === run.offset) this.offset = run.offset - this.count;
-  }
-
-  private fetchMore(run: MoreRun, request: (offset: number, count: number) => Page<Row>, loading: { dismiss(): void }): void {
-    const done = () => {
-      loading.dismiss();
-      if (this.moreUnderWay === run) this.moreUnderWay = undefined;
+    if (!run || !run.due || run.inFlight || this.replacing) return;
+    if (!this.ctx.alive()) return this.endMore(run, false);
+    run.inFlight = true;
+    const settled = (): boolean => {
+      run.inFlight = false;
+      if (!run.stale) return true;
+      // Asked before the rows on show were replaced (or while they might be): asked again after them.
+      run.stale = false;
+      this.askMore();
+      return false;
     };
-    if (run.cancelled || !this.ctx.alive()) return done();
-    request(run.offset, this.count).then(
+    run.request(this.offset, this.count).then(
       (reply) => {
-        done();
-        if (run.cancelled) return;
-        if (!hasData(reply) || !Array.isArray(reply.data)) return this.giveBack(run);
+        if (!settled()) return;
+        const rows = hasData(reply) && Array.isArray(reply.data) ? reply.data : undefined;
+        this.endMore(run, rows !== undefined);
+        if (!rows) return;
         const start = this.loaded.length;
-        this.loaded.push(...reply.data);
+        this.loaded.push(...rows);
         this.decorateAppended(this.loaded.slice(start));
         this.initializeItems();
       },
       () => {
-        done();
-        if (run.cancelled) return;
-        this.giveBack(run);
+        if (!settled()) return;
+        this.endMore(run, false);
         showFailure(this.ctx.overlays);
       },
     );
   }
+
+  /** Nothing appended: `offset` goes back to the last page on show, so the next tap asks for the same page again. */
+  private endMore(run: MoreRun<Row>, appended: boolean): void {
+    run.loading.dismiss();
+    this.moreUnderWay = undefined;
+    if (!appended) this.offset -= this.count;
+  }
 }
 
-/** One tap of "more": the offset it asks from, and whether a replacing request has made it pointless. */
-interface MoreRun {
-  readonly offset: number;
-  cancelled: boolean;
+/** One tap of "more", from the tap to the reply it appends. */
+interface MoreRun<Row> {
+  /** The request, as the member takes it at the tap. */
+  readonly request: (offset: number, count: number) => Page<Row>;
+  readonly loading: { dismiss(): void };
+  /** Its delay has run. */
+  due: boolean;
+  inFlight: boolean;
+  /** A replacing request went while it was in flight: its page is dropped and asked again. */
+  stale: boolean;
 }

@@ -252,17 +252,19 @@ describe('"more" beside a replacing load', () => {
     app.kit.pressBack();
     await app.kit.settled();
   };
-  it.each<[string, Replacing | undefined]>([
+  const kinds: [string, Replacing | undefined][] = [
     ['the first load', undefined],
     ['the refresh', (p) => p.refreshPenugasanAduan()],
     ['"Semula"', (p) => p.semulaPenugasanAduan()],
     ['the return after a submission', returnAfterASubmission],
-  ])('a tap while %s is unanswered does nothing, and its reply is shown from position 1', async (_, replace) => {
+  ];
+
+  /** Twenty rows on show (none for the first load), then the replacing load, held. */
+  async function whileReplacing(replace: Replacing | undefined) {
     const held = holdList();
     await open();
     const p = worklist();
     if (replace) {
-      // Twenty rows on show, then the replacing load.
       held.shift()!.answer({ data: whole.slice(0, 10) });
       await until(() => p.items.length === 10);
       await vi.advanceTimersByTimeAsync(5000);
@@ -272,56 +274,89 @@ describe('"more" beside a replacing load', () => {
       await until(() => p.items.length === 20);
       await replace(p);
     }
-    expect(held).toHaveLength(1);
+    expect(held.map((h) => h.offset)).toEqual([0]);
+    return { p, held };
+  }
+
+  it.each(kinds)('a tap while %s is unanswered shows its overlay at once and asks, from the new rows, right after they come', async (_, replace) => {
+    const { p, held } = await whileReplacing(replace);
     await vi.advanceTimersByTimeAsync(5000);
     expect(loadingTexts()).toEqual([]);
-    const offset = p.offset;
 
     p.doInfinite();
-    expect(loadingTexts()).toEqual([]);
+    p.doInfinite();
+    expect(loadingTexts()).toEqual([MORE]);
     await vi.advanceTimersByTimeAsync(5000);
     expect(held).toHaveLength(1);
-    expect(p.offset).toBe(offset);
+    expect(loadingTexts()).toEqual([MORE]);
 
     held[0]!.answer({ data: whole.slice(0, 10) });
-    await until(() => p.items.length === 10);
+    await until(() => held.length === 2);
     expect(ids(p.items)).toEqual(ids(whole.slice(0, 10)));
+    expect(held.map((h) => h.offset)).toEqual([0, 10]);
+    held[1]!.answer({ data: whole.slice(10, 20) });
+    await until(() => p.items.length === 20);
+    expect(ids(p.items)).toEqual(ids(whole.slice(0, 20)));
+    expect(loadingTexts()).toEqual([]);
+    await app.requestsDone();
+    expect(held).toHaveLength(2);
+  });
+
+  it.each(kinds)('a tap while %s is unanswered, answered within the delay, asks 5000 ms after the tap', async (_, replace) => {
+    const { p, held } = await whileReplacing(replace);
     p.doInfinite();
-    await vi.advanceTimersByTimeAsync(5000);
+    expect(loadingTexts()).toContain(MORE);
+    await vi.advanceTimersByTimeAsync(2000);
+    held[0]!.answer({ data: whole.slice(0, 10) });
+    await until(() => p.items.length === 10);
+    await app.requestsDone();
+    expect(held).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(held).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(held.map((h) => h.offset)).toEqual([0, 10]);
     held[1]!.answer({ data: whole.slice(10, 20) });
     await until(() => p.items.length === 20);
     expect(ids(p.items)).toEqual(ids(whole.slice(0, 20)));
   });
 
-  it('a replacing load sent while "more" waits or is in flight drops its page; the next "more" asks after the rows on show', async () => {
+  it('a replacing load that fails under a waiting "more": it asks where the rows on show end', async () => {
+    const { p, held } = await whileReplacing(kinds[1]![1]);
+    p.doInfinite();
+    await vi.advanceTimersByTimeAsync(5000);
+    held[0]!.answer(new Error('dropped'));
+    await until(() => held.length === 2);
+    expect(app.kit.toasts().map((t) => t.message)).toEqual([FAILURE]);
+    expect(held[1]!.offset).toBe(20);
+    held[1]!.answer({ data: whole.slice(20, 25) });
+    await until(() => p.items.length === 25);
+    expect(ids(p.items)).toEqual(ids(whole.slice(0, 25)));
+  });
+
+  it.each([
+    ['before', 'after'],
+    ['after', 'before'],
+  ])('a page in flight when a replacing load goes is dropped, its reply coming %s the new rows, and asked again after them', async (order) => {
     const p = await opened();
     const held = holdList();
-
-    // Sent before "more" has asked: "more" asks nothing.
-    p.doInfinite();
-    p.refreshPenugasanAduan();
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(held.map((h) => h.offset)).toEqual([0]);
-    expect(loadingTexts()).toEqual([]);
-    held[0]!.answer({ data: whole.slice(0, 10) });
-    await app.requestsDone();
-
-    // Sent while "more" is in flight: its page comes after the new list and is dropped.
     p.doInfinite();
     await vi.advanceTimersByTimeAsync(5000);
     p.refreshPenugasanAduan();
-    held[2]!.answer({ data: whole.slice(5, 15) });
-    await app.requestsDone();
-    held[1]!.answer({ data: whole.slice(10, 20) });
-    await app.requestsDone();
+    expect(held.map((h) => h.offset)).toEqual([10, 0]);
+    const [page, list] = [held[0]!, held[1]!];
+    const answers = [() => page.answer({ data: whole.slice(10, 20) }), () => list.answer({ data: whole.slice(5, 15) })];
+    for (const answer of order === 'before' ? answers : answers.reverse()) {
+      answer();
+      await app.requestsDone();
+    }
     expect(ids(p.items)).toEqual(ids(whole.slice(5, 15)));
-    expect(loadingTexts()).toEqual([FIRST]);
+    expect(held.map((h) => h.offset)).toEqual([10, 0, 10]);
+    expect(loadingTexts()).toContain(MORE);
+    held[2]!.answer({ data: whole.slice(15, 25) });
+    await until(() => p.items.length === 20);
+    expect(ids(p.items)).toEqual(ids(whole.slice(5, 25)));
     await vi.advanceTimersByTimeAsync(5000);
-
-    p.doInfinite();
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(held.map((h) => h.offset)).toEqual([0, 10, 0, 10]);
+    expect(loadingTexts()).toEqual([]);
   });
 
   it('after a replacing load that failed, "more" goes on where the rows on show end', async () => {
@@ -493,7 +528,7 @@ describe('ticks and the selection', () => {
     expect(p.items.some((r) => p.isTicked(r))).toBe(false);
   });
 
-  it('survive "more", a search, a refresh and "Semula": the new rows are ticked from the selection', async () => {
+  it('survive "more", a search, a refresh and "Semula" while the new list holds them: the new rows are ticked from the selection', async () => {
     const p = await opened();
     const [a, b] = ids(p.items.slice(0, 2));
     p.onChange(a!, true);

@@ -29,6 +29,7 @@ export class PenutupansenaraiPage extends AduanWorklistPage {
   }
 
   protected override listReplaced(): void {
+    super.listReplaced();
     // Only the reply to the latest request is applied, so it answers the filter asked last.
     this.loadedStatus = this.askedStatus;
   }

@@ -157,21 +157,27 @@ describe('the status filter', () => {
     expect(ids(p.items)).toEqual(ids(ofStatus('8')));
   });
 
-  it('"more" tapped while a choice\'s load is unanswered does nothing; that load\'s page is shown, and "more" then goes on in it', async () => {
+  it.each([
+    ['a choice in "Status Aduan"', (p: PenutupansenaraiPage) => p.setStatus('8')],
+    ['"Carian" on the status', (p: PenutupansenaraiPage) => ((p.penutupanaduanstatus = '8'), p.carianPenutupanAduan())],
+  ])('"more" tapped while the load of %s is unanswered waits for its rows and goes on in them', async (_, choose) => {
     const p = await opened();
+    await more(p);
     const held = holdList();
-    p.setStatus('8');
+    choose(p);
     await vi.advanceTimersByTimeAsync(5000);
     p.doInfinite();
-    expect(loadingTexts()).toEqual([]);
+    expect(loadingTexts()).toEqual([MORE]);
     await vi.advanceTimersByTimeAsync(5000);
     expect(held.map((h) => [h.status, h.offset])).toEqual([['8', 0]]);
-    held[0]!.answer({ data: ofStatus('8') });
-    await app.requestsDone();
-    expect(ids(p.items)).toEqual(ids(ofStatus('8')));
-    p.doInfinite();
-    await vi.advanceTimersByTimeAsync(5000);
+    held[0]!.answer({ data: ofStatus('8').slice(0, 10) });
+    await until(() => held.length === 2);
+    expect(ids(p.items)).toEqual(ids(ofStatus('8').slice(0, 10)));
     expect(held.map((h) => [h.status, h.offset])).toEqual([['8', 0], ['8', 10]]);
+    held[1]!.answer({ data: ofStatus('8').slice(10, 20) });
+    await until(() => loadingTexts().length === 0);
+    expect(statusesOf(p.items)).toEqual(['8']);
+    expect(p.items).toHaveLength(Math.min(20, ofStatus('8').length));
   });
 
   it('a "more" whose page comes after a newer choice has loaded is dropped', async () => {
