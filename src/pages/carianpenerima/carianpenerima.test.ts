@@ -345,12 +345,34 @@ describe('code tables and names', () => {
     [getCawangan, 'JJBTT', 'TRIBUNAL TUNTUTAN PENGGUNA JOHOR'],
     [getCawangan, 'AIPTT', 'TRIBUNAL TUNTUTAN PENGGUNA IPOH'],
     [getCawangan, 'NSBTT', 'TRIBUNAL TUNTUTAN PENGGUNA NEGERI SEMBILAN'],
+    [getCawangan, 'WPKL', 'WPKL'],
+    [getCawangan, 'WPLB', 'WP LABUAN'],
     [getCawangan, 'BIWP', 'Bahagian Integriti'],
     [getCawangan, 'WHQR5', 'WHQR5'],
     [getCawangan, 'aiph', undefined],
     [getCawangan, 'XXXX', undefined],
+    [getCawangan, 'XXTT', undefined],
   ] as const)('%o: %s is %s', (lookup, code, name) => {
     expect(lookup(code)).toBe(name);
+  });
+
+  it.each([
+    ['BSATT', 'SELANGOR'],
+    ['CKTTT', 'PAHANG'],
+    ['DKBTT', 'KELANTAN'],
+    ['JJBTT', 'JOHOR'],
+    ['KASTT', 'KEDAH'],
+    ['MMLTT', 'MELAKA'],
+    ['NSBTT', 'NEGERI SEMBILAN'],
+    ['PPPTT', 'PULAU PINANG'],
+    ['QKCTT', 'SARAWAK'],
+    ['RKGTT', 'PERLIS'],
+    ['SKKTT', 'SABAH'],
+    ['TKTTT', 'TERENGGANU'],
+    ['WKLTT', 'WILAYAH PERSEKUTUAN KUALA LUMPUR'],
+    ['WPLTT', 'WILAYAH PERSEKUTUAN LABUAN'],
+  ])('the tribunal %s is named after its state, %s', (code, state) => {
+    expect(getCawangan(code)).toBe(`TRIBUNAL TUNTUTAN PENGGUNA ${state}`);
   });
 
   it.each([

@@ -77,21 +77,44 @@ const BRANCH_NAMES: Readonly<Record<string, string>> = {
   PKGK1: 'PASUKAN KHAS GST TAMBRO',
 };
 
-/** A state's consumer claims tribunal is named after the state its code's prefix stands for. */
-const TRIBUNAL_STATE: Readonly<Record<string, string>> = {
-  BSATT: '10',
-  CKTTT: '06',
-  DKBTT: '03',
-  JJBTT: '01',
-  KASTT: '02',
-  MMLTT: '04',
-  NSBTT: '05',
-  PPPTT: '07',
-  QKCTT: '13',
-  RKGTT: '09',
-  SKKTT: '12',
-  TKTTT: '11',
+/** The state a branch code's first letter stands for; "NS" and the federal territories' "W" go by more letters. */
+const STATE_OF_LETTER: Readonly<Record<string, string>> = {
+  A: '08',
+  B: '10',
+  C: '06',
+  D: '03',
+  J: '01',
+  K: '02',
+  M: '04',
+  P: '07',
+  Q: '13',
+  R: '09',
+  S: '12',
+  T: '11',
 };
+
+/**
+ * A federal territory's code is "W", then "P" or not ("WPKL", "WKLTT"), then the territory:
+ * "KL" Kuala Lumpur, "L" Labuan.
+ */
+function territoryOf(code: string): string | undefined {
+  const rest = code.slice(code.startsWith('WP') ? 2 : 1);
+  if (rest.startsWith('KL')) return '14';
+  if (rest.startsWith('L')) return '15';
+  return undefined;
+}
+
+function stateOf(code: string): string | undefined {
+  if (code.startsWith('NS')) return '05';
+  if (code.startsWith('W')) return territoryOf(code);
+  return STATE_OF_LETTER[code.charAt(0)];
+}
+
+/** A consumer claims tribunal ("…TT") is named after the state its code stands for (the one named by its town is in BRANCH_NAMES). */
+function tribunalName(code: string): string | undefined {
+  const state = code.endsWith('TT') ? stateOf(code) : undefined;
+  return state === undefined ? undefined : `TRIBUNAL TUNTUTAN PENGGUNA ${NEGERI[state]}`;
+}
 
 const BRANCH_CODES = [
   'AGRK', 'AIPH', 'AIPTT', 'AKKR', 'AMNG', 'APBT', 'ATIN', 'ATPG', 'ATPH', 'BGBK', 'BIWP', 'BKAJ', 'BKKB', 'BKSL',
@@ -109,10 +132,7 @@ function table(codes: readonly string[], name: (code: string) => string | undefi
 }
 
 const PERANAN = table(ROLE_CODES, (code) => ROLE_NAMES[code]);
-const CAWANGAN = table(BRANCH_CODES, (code) => {
-  const state = TRIBUNAL_STATE[code];
-  return state === undefined ? BRANCH_NAMES[code] : `TRIBUNAL TUNTUTAN PENGGUNA ${NEGERI[state]}`;
-});
+const CAWANGAN = table(BRANCH_CODES, (code) => BRANCH_NAMES[code] ?? tribunalName(code));
 
 const NEGERI_TABLE: ReadonlyMap<string, string> = new Map(Object.entries(NEGERI));
 
