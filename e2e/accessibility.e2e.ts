@@ -2,9 +2,9 @@
 // any impact, and every control a finger taps has a hit area of 44 × 44 px.
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
-import { test, expect, screen } from './fixtures';
+import { test, expect, screen, appAtRest } from './fixtures';
 import { SCENARIOS, OFFICER } from '../sweep/scenarios';
-import { dialog, signIn } from '../sweep/steps';
+import { choose, dialog, signIn, worklistLoaded } from '../sweep/steps';
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -154,4 +154,73 @@ test('the side menu, an alert and an action sheet take a finger and meet assisti
   await expect(page.locator('dialog.action-sheet[open]')).toBeVisible();
   found.push(...(await check(page)));
   expect([...new Set(found)]).toEqual([]);
+});
+
+test("the officer search's multi pick: each tick box takes a finger across its 44 px box", async ({ page }) => {
+  await page.clock.install();
+  await signIn(page, OFFICER);
+  await screen(page, 'HomePage').getByRole('button', { name: /Tugasan Baru/ }).click();
+  await worklistLoaded(page, 'PenugasansenaraiPage');
+  await screen(page, 'PenugasansenaraiPage').locator('.worklist-pencil').first().click();
+  const form = screen(page, 'PenugasanPage');
+  await choose(page, form.locator('button.select[name="status"]'), /^Tugaskan Kepada Pegawai Penyiasat/, 'Simpan');
+  await form.locator('.assign-search').filter({ hasText: 'Pegawai-pegawai Lain' }).getByRole('button', { name: 'Carian' }).click();
+  const search = screen(page, 'CarianpenerimaPage');
+  const boxes = search.getByRole('checkbox');
+  await expect(boxes).not.toHaveCount(0);
+  await page.clock.runFor(5000);
+  await expect(page.locator('dialog[open]')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/shots/officer-search-multi.png' });
+  expect(await check(page)).toEqual([]);
+
+  // A tap anywhere in the box ticks, and unticks, the officer of its row.
+  const hit = boxes.first().locator('xpath=ancestor::label');
+  const area = (await hit.boundingBox())!;
+  expect([area.width, area.height].every((side) => side >= 44 - 0.5)).toBe(true);
+  const box = (await boxes.first().boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  for (const [dx, dy, ticked] of [[15, 0, true], [0, -15, false], [-15, 15, true]] as const) {
+    await page.mouse.click(x + dx, y + dy);
+    await expect(boxes.first()).toBeChecked({ checked: ticked });
+  }
+  await expect(boxes.nth(1)).not.toBeChecked();
+});
+
+test("the viewer's letter links take a finger and leave their lines as tall as the others", async ({ page }) => {
+  await page.clock.install();
+  await signIn(page, OFFICER);
+  await screen(page, 'HomePage').getByRole('button', { name: /Tugasan Baru/ }).click();
+  await worklistLoaded(page, 'PenugasansenaraiPage');
+  // Every other complaint's receipt comes with a letter: of the first two, one has it.
+  const viewer = screen(page, 'MaklumataduanPage');
+  const letters = viewer.locator('.ma-letter');
+  for (const row of [0, 1]) {
+    await screen(page, 'PenugasansenaraiPage').locator('.worklist-no').nth(row).click();
+    await viewer.getByRole('tab', { name: 'Sorotan Transaksi' }).click();
+    await appAtRest(page);
+    if ((await letters.count()) > 0) break;
+    await page.goBack();
+    await expect(viewer).toHaveCount(0);
+  }
+  await expect(letters).not.toHaveCount(0);
+  await page.screenshot({ path: '/tmp/shots/viewer-history.png' });
+  // Per card holding a letter: the heights of its lines and the steps from one line's top to the next.
+  const cards = await viewer.locator('.ma-card').filter({ has: page.locator('.ma-letter') }).evaluateAll((all) =>
+    all.map((card) => {
+      const lines = [...card.querySelectorAll('p')].map((p) => p.getBoundingClientRect());
+      const links = [...card.querySelectorAll('.ma-letter')].map((b) => b.getBoundingClientRect());
+      return {
+        heights: lines.map((r) => Math.round(r.height * 2) / 2),
+        steps: lines.slice(1).map((r, i) => Math.round((r.top - lines[i]!.top) * 2) / 2),
+        links: links.map((r) => Math.round(r.height)),
+      };
+    }),
+  );
+  expect(cards.length).toBeGreaterThan(0);
+  for (const card of cards) {
+    expect(new Set(card.heights).size).toBe(1);
+    expect(new Set(card.steps).size).toBeLessThanOrEqual(1);
+    expect(card.links.every((h) => h >= 44)).toBe(true);
+  }
+  expect(await check(page)).toEqual([]);
 });

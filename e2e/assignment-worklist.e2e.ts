@@ -1,6 +1,6 @@
 // The assignment worklist and the complaint viewer, tapped as an officer would.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signIn, screen } from './fixtures';
+import { test, expect, signIn, screen, appAtRest } from './fixtures';
 
 const numbers = (list: Locator) => list.locator('.worklist-no').allTextContents();
 const positions = (list: Locator) => list.locator('.worklist-row:not(.worklist-head) > span[role="cell"]:not(.kit-contents, .centre)').allTextContents();
@@ -137,4 +137,50 @@ test.describe('with markup in every server text', () => {
     await page.goBack();
     await expect(viewer).toHaveCount(0);
   });
+});
+
+test('"more", rows 3 and 15 ticked, then the refresh: row 3 alone stays ticked and "Gabung" waits for a second tick', async ({ page }) => {
+  const list = await openWorklist(page);
+  await list.getByRole('button', { name: 'Tekan sini untuk tambah data' }).click();
+  await page.clock.runFor(5000);
+  await expect(list.locator('.worklist-no')).toHaveCount(20);
+  await expect(loading(page)).toHaveCount(0);
+  const ids = await numbers(list);
+  await list.getByRole('button', { name: 'Panel carian' }).click();
+  await list.getByRole('checkbox', { name: `Pilih ${ids[2]}` }).check();
+  await list.getByRole('checkbox', { name: `Pilih ${ids[14]}` }).check();
+  await expect(list.getByRole('button', { name: 'Gabung' })).toBeEnabled();
+
+  await list.getByRole('button', { name: 'Muat semula' }).click();
+  await page.clock.runFor(5000);
+  await expect(list.locator('.worklist-no')).toHaveCount(10);
+  await appAtRest(page);
+  const ticked = await list.getByRole('checkbox', { checked: true }).evaluateAll((boxes) => boxes.map((b) => b.getAttribute('aria-label')));
+  expect(ticked).toEqual([`Pilih ${ids[2]}`]);
+  await expect(list.getByRole('button', { name: 'Gabung' })).toBeDisabled();
+  await expect(list.getByRole('button', { name: 'Kelompok' })).toBeDisabled();
+});
+
+test('"more" tapped while a first page slower than its overlay is unanswered: its overlay at once, then the page after the first', async ({ page, standIn }) => {
+  let release!: () => void;
+  standIn.fail('/api/penugasanaduansenarai', { until: new Promise<void>((r) => (release = r)) }, 1);
+  await signIn(page);
+  await page.clock.install();
+  await screen(page, 'HomePage').getByRole('button', { name: /Tugasan Baru/ }).click();
+  const list = screen(page, 'PenugasansenaraiPage');
+  await expect(loading(page)).toHaveText('Sila Tunggu Sebentar...');
+  await page.clock.runFor(5000);
+  await expect(loading(page)).toHaveCount(0);
+  await expect(list.locator('.worklist-no')).toHaveCount(0);
+
+  await list.getByRole('button', { name: 'Tekan sini untuk tambah data' }).click();
+  await expect(loading(page)).toHaveText('Sedang memuat-turun data...');
+  await page.clock.runFor(5000);
+  const offsets = () => standIn.journal.filter((e) => e.path === '/api/penugasanaduansenarai').map((e) => JSON.parse(e.body).offset as number);
+  expect(offsets()).toEqual([0]);
+  release();
+  await expect(list.locator('.worklist-no')).toHaveCount(20);
+  await expect(loading(page)).toHaveCount(0);
+  expect(offsets()).toEqual([0, 10]);
+  expect(await positions(list)).toEqual(Array.from({ length: 20 }, (_, i) => String(i + 1)));
 });

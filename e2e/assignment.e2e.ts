@@ -132,3 +132,30 @@ for (const [mode, button, count, title] of [
     for (const caseId of ticked) expect(after).not.toContain(caseId);
   });
 }
+
+test('"more" tapped while the reload after a submission is unanswered: its overlay at once, then the page after the new rows', async ({ page, standIn }) => {
+  const list = await openWorklist(page);
+  await list.locator('.worklist-pencil').first().click();
+  const form = screen(page, 'PenugasanPage');
+  await choose(page, form.locator('button.select[name="status"]'), 'Tugaskan Kepada Pegawai Penyiasat');
+  await pickFirstOfficer(page, form);
+  await form.locator('textarea[name="suggestion"]').fill('Siasat premis dalam tempoh 7 hari.');
+  let release!: () => void;
+  standIn.fail(LIST, { until: new Promise<void>((r) => (release = r)) }, 1);
+  const asked = standIn.journal.filter((e) => e.path === LIST).length;
+  await sendAndReturn(page, form, standIn);
+  const offsets = () => standIn.journal.filter((e) => e.path === LIST).slice(asked).map((e) => JSON.parse(e.body).offset as number);
+  expect(offsets()).toEqual([0]);
+
+  await list.getByRole('button', { name: 'Tekan sini untuk tambah data' }).click();
+  await expect(page.locator('dialog.loading[open]')).toHaveText('Sedang memuat-turun data...');
+  await page.clock.runFor(5000);
+  expect(offsets()).toEqual([0]);
+  release();
+  await expect(page.locator('dialog.loading[open]')).toHaveCount(0);
+  await appAtRest(page);
+  expect(offsets()).toEqual([0, 10]);
+  const rows = await caseIdsOf(list);
+  expect(rows.length).toBeGreaterThan(10);
+  expect(new Set(rows).size).toBe(rows.length);
+});

@@ -192,6 +192,23 @@ export function dateField(o: DateFieldOptions): TemplateResult {
 }
 
 /** The select's own button texts, for a select whose screen gives none. */
+export interface TickBoxOptions {
+  /** Names the box for assistive technology; the box shows no text. */
+  label: string;
+  checked: boolean;
+  /** Runs with whether the box is now ticked. */
+  onChange: (ticked: boolean) => void;
+}
+
+/**
+ * A tick box in the 44 × 44 px label that takes the tap for it. The label's padding reaches
+ * into the row around it (a negative margin keeps the row's drawing as it was), so a list
+ * of hundreds of them lays out no extra box per row.
+ */
+export const tickBox = (o: TickBoxOptions): TemplateResult =>
+  html`<label class="kit-hit kit-tick"><input type="checkbox" aria-label=${o.label} .checked=${live(o.checked)}
+    @change=${(e: Event) => o.onChange(checkedOf(e))} /></label>`;
+
 export const KIT_SELECT_BUTTONS = { okText: 'OK', cancelText: 'Batal' } as const;
 
 export interface RadioGroupOptions {

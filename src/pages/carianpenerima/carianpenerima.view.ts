@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { icon } from '../../kit/icons';
-import { checkedOf, header, inputValue, selectField, textOf } from '../../kit/widgets';
+import { header, inputValue, selectField, textOf, tickBox } from '../../kit/widgets';
 import type { PegawaiRecord } from '../../services';
 import type { CarianpenerimaPage } from './carianpenerima.page';
 import { capitalizeWords } from './names';
@@ -45,8 +45,7 @@ const row = (p: CarianpenerimaPage, r: PegawaiRecord, i: number) => html`<div cl
   <span class="cp-bil">${i + 1}</span>
   <span class="cp-name">${capitalizeWords(textOf(r.name))}</span>
   ${p.multi
-    ? html`<input type="checkbox" class="cp-tick" aria-label=${`Pilih ${textOf(r.name)}`} .checked=${live(p.isPicked(r))}
-        @change=${(e: Event) => p.onChange(r.id, textOf(r.name), checkedOf(e))} />`
+    ? tickBox({ label: `Pilih ${textOf(r.name)}`, checked: p.isPicked(r), onChange: (ticked) => p.onChange(r.id, textOf(r.name), ticked) })
     : html`<button class="bar-button cp-pick" aria-label=${`Pilih ${textOf(r.name)}`} @click=${() => p.pilihPenerima(r)}>${icon('download')}</button>`}
 </div>`;
 

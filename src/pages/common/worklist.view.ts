@@ -2,7 +2,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { iconImage } from '../../kit/icons';
-import { badgeClass, checkedOf, dateField, header, inputValue, selectField, textOf } from '../../kit/widgets';
+import { badgeClass, cell, dateField, header, inputValue, selectField, textOf, tickBox } from '../../kit/widgets';
 import type { AduanRecord, Code, ParameterItem } from '../../services';
 import type { WorklistPage } from './worklist';
 import type { AduanWorklistPage } from './worklist-aduan';
@@ -105,9 +105,8 @@ function blocks<T>(rows: readonly T[]): T[][] {
 /** "Bil.", "No. Aduan", "Hari" and the pencil, with the tick boxes first when the member has them. */
 export function aduanGrid(p: AduanWorklistPage, o: AduanGridOptions): TemplateResult {
   const cls = o.ticks ? 'worklist-row ticks' : 'worklist-row';
-  const tick = (r: AduanRecord) => html`<span role="cell" class="kit-contents"><label class="kit-hit worklist-tickcell"><input type="checkbox"
-    class="worklist-tick" aria-label=${`Pilih ${r.CA_CASEID}`} .checked=${live(p.isTicked(r))}
-    @change=${(e: Event) => p.onChange(r.CA_CASEID, checkedOf(e))} /></label></span>`;
+  const tick = (r: AduanRecord) =>
+    cell(tickBox({ label: `Pilih ${r.CA_CASEID}`, checked: p.isTicked(r), onChange: (ticked) => p.onChange(r.CA_CASEID, ticked) }), 'worklist-tickcell');
   const row = (r: AduanRecord, position: number) =>
     gridRow(cls, {
       tick: o.ticks ? tick(r) : undefined,

@@ -20,7 +20,7 @@ function block(p: MaklumataduanPage, b: Block): TemplateResult {
     ${b.lines.map((line) =>
       line.letter === undefined
         ? html`<p>${line.text}</p>`
-        : html`<p><button class="ma-letter" @click=${() => p.openWebPage(line.letter!)}>${line.text}</button></p>`,
+        : html`<p class="ma-letter-line"><button class="ma-letter" @click=${() => p.openWebPage(line.letter!)}>${line.text}</button></p>`,
     )}
   </div>`;
 }
