@@ -273,6 +273,11 @@ describe('single pick', () => {
       '<b>No. Kad Pengenalan</b>:<br/> 800101145678<br/><b>Nama</b>:<br/> Ali bin Abu<br/><b>Negeri</b>:<br/> 1<br/><b>Cawangan</b>:<br/> ZZZZ<br/><b>Peranan</b>:<br/> ',
     ],
     [
+      'a tribunal of a federal territory is named after it',
+      { ...base, state_cd: '14', brn_cd: 'WKLTT' },
+      '<b>No. Kad Pengenalan</b>:<br/> 800101145678<br/><b>Nama</b>:<br/> Ali bin Abu<br/><b>Negeri</b>:<br/> WILAYAH PERSEKUTUAN KUALA LUMPUR<br/><b>Cawangan</b>:<br/> TRIBUNAL TUNTUTAN PENGGUNA WILAYAH PERSEKUTUAN KUALA LUMPUR<br/><b>Peranan</b>:<br/> PEGAWAI PENYIASAT (DAERAH)',
+    ],
+    [
       'a role code in another letter case is not the table\'s',
       { ...base, role: { role_code: 'pp_d' }, descr: null, count_case: 12 },
       '<b>No. Kad Pengenalan</b>:<br/> 800101145678<br/><b>Nama</b>:<br/> Ali bin Abu<br/><b>Negeri</b>:<br/> SELANGOR<br/><b>Cawangan</b>:<br/> PETALING JAYA<br/><b>Peranan</b>:<br/> pp_d<br/><b>Jumlah Kes</b>:<br/>12',
