@@ -3,7 +3,6 @@
 import type { State } from './state.ts';
 import type { Officer } from './fixtures/officers.ts';
 import { OUTCOME_STATUSES, STATUS } from './fixtures/reference.ts';
-import { PAYLOAD } from './fixtures/hostile.ts';
 import { type AduanRow, type Complaint, DAY, type Id, type TransaksiRow, parseStamp, stamp } from './model.ts';
 
 export const findComplaint = (state: State, caseId: string): Complaint | undefined =>
@@ -65,7 +64,7 @@ export function addTransaction(
   const id = Math.max(9000, ...state.transactions.map((t) => t.id)) + 1;
   state.transactions.push({
     CD_ACTTO: null, CD_DESC: null, CD_DOCATTCHID_ADMIN: null, CD_DOCATTCHID_PUBLIC: null,
-    ...step, descr: state.hostile ? step.descr + PAYLOAD : step.descr, id, CD_CREDT: stamp(now), CD_MODDT: stamp(now),
+    ...step, id, CD_CREDT: stamp(now), CD_MODDT: stamp(now),
   });
 }
 

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Fault, type StandIn, startStandIn } from './server.ts';
 import { testMoment } from '../scripts/test-moment.ts';
 import { ApiClient, DEMO } from './testing.ts';
-import { PAYLOAD } from './fixtures/hostile.ts';
+import { NUMBER_PAYLOAD, PAYLOAD } from './fixtures/hostile.ts';
 
 let standIn: StandIn;
 let client: ApiClient;
@@ -204,23 +204,58 @@ describe('fixtures', () => {
 });
 
 describe('hostile fixtures', () => {
-  it('append the payload to free texts and leave codes, numbers and file names alone', async () => {
+  it('carry the payload, once, in every text a screen may show and leave what the app uses as it was', async () => {
     const hostile = await startStandIn({ hostile: true, now: testMoment() });
     try {
       const evil = new ApiClient(hostile);
-      const signIn = await evil.signIn(DEMO.everyRole);
-      const me = signIn.json.data as Record<string, string>;
-      expect(me.name).toBe('Nurul Aina binti Kamarudin' + PAYLOAD);
-      expect(me.username).toBe(DEMO.everyRole.mykad);
+      const plain = new ApiClient(standIn);
+      const [mine, theirs] = [await evil.signIn(DEMO.everyRole), await plain.signIn(DEMO.everyRole)].map((r) => r.json.data as Record<string, string>);
       const [row] = await evil.list<Record<string, string>>('penugasanaduansenarai', 1);
-      expect(row!.CA_SUMMARY!.endsWith(PAYLOAD)).toBe(true);
-      expect(row!.CA_AGAINSTNM!.endsWith(PAYLOAD)).toBe(true);
-      expect(row!.CA_CASEID).toMatch(/^ADU\d{10}$/);
+      const [plainRow] = await plain.list<Record<string, string>>('penugasanaduansenarai', 1);
+      const all = (await evil.post('transaksiaduan', { count: 50, id: DEMO.everyRole.id })).json.data as Record<string, string>[];
+      const steps = all.filter((s) => !s.CD_CASEID!.startsWith(NUMBER_PAYLOAD));
+      const plainSteps = (await plain.post('transaksiaduan', { count: 50, id: DEMO.everyRole.id })).json.data as Record<string, string>[];
+      const branch = ((await evil.get('getdatabrn/AIPH')).json.data as Record<string, string>[])[0]!;
+      const agency = ((await evil.get('pindahaduanagency')).json.data as Record<string, string>[])[0]!;
+      const state = ((await evil.get('state')).json.data as Record<string, string>[])[0]!;
+      const pairs: [string, Record<string, string>, Record<string, string>][] = [
+        ['sign-in', mine!, theirs!], ['complaint', row!, plainRow!], ['transaction', steps[0]!, plainSteps[0]!],
+      ];
+      const shown = { 'sign-in': ['name', 'username', 'icnew'], complaint: ['CA_SUMMARY', 'CA_AGAINSTNM', 'CA_NAME', 'CA_DOCNO', 'CA_MOBILENO', 'CA_EMAIL'], transaction: ['descr', 'CD_TYPE', 'CD_INVSTS', 'CD_DESC'] };
+      const used = { 'sign-in': ['email', 'mobile_no', 'state_cd', 'brn_cd', 'job_dest'], complaint: ['CA_CASEID', 'CA_INVSTS', 'CA_BRNCD', 'CA_CMPLCD', 'CA_RCVDT'], transaction: ['CD_CASEID', 'CD_CREDT'] };
+      for (const [name, hostileRecord, plainRecord] of pairs) {
+        for (const key of shown[name as keyof typeof shown]) expect([name, key, hostileRecord[key]]).toEqual([name, key, plainRecord[key] + PAYLOAD]);
+        for (const key of used[name as keyof typeof used]) expect([name, key, hostileRecord[key]]).toEqual([name, key, plainRecord[key]]);
+      }
+      expect(mine!.api_token).toMatch(/^[\w-]{60}$/);
+      expect(steps.map((s) => s.CD_TYPE)).toContain('TUGAS' + PAYLOAD);
+      expect([branch.BR_BRNCD, branch.BR_BRNNM, agency.MI_MINCD, agency.MI_DESC, state.code, state.descr]).toEqual(['AIPH', 'IPOH' + PAYLOAD, 'KKM', 'Kementerian Kesihatan Malaysia' + PAYLOAD, '01', 'JOHOR' + PAYLOAD]);
       const notice = (await evil.get('pengumuman/8', true)).json.data as { title_my: string }[];
       expect(notice.every((n) => n.title_my.endsWith(PAYLOAD))).toBe(true);
-      expect(((await evil.get('state')).json.data as { descr: string }[])[0]!.descr).toBe('JOHOR' + PAYLOAD);
+      // Each list's first page holds a twin of a row, just after it, whose number carries markup; its requests find it.
+      let twin: Record<string, string> | undefined;
+      for (const list of ['penugasanaduansenarai', 'pindahaduansenarai', 'penugasansemulasenarai', 'penyiasatansenarai', 'penutupansenarai', 'bukasemulasenarai', 'pertanyaansenarai']) {
+        const rows = await evil.list<Record<string, string>>(list, 10);
+        const number = 'CA_CASEID' in rows[0]! ? 'CA_CASEID' : 'AS_ASKID';
+        const at = rows.findIndex((r) => r[number]!.startsWith(NUMBER_PAYLOAD));
+        expect([list, at > 3]).toEqual([list, true]);
+        expect([rows[at]![number], rows[at]!.CA_SUMMARY ?? rows[at]!.AS_SUMMARY]).toEqual([NUMBER_PAYLOAD + rows[at - 1]![number], rows[at - 1]!.CA_SUMMARY ?? rows[at - 1]!.AS_SUMMARY]);
+        twin ??= rows[at];
+      }
+      expect(all.some((s) => s.CD_CASEID!.startsWith(NUMBER_PAYLOAD))).toBe(true);
+      const history = (await evil.get(`pindahaduantransaction/${twin!.CA_CASEID}`)).json.data as Record<string, string>[];
+      expect(history.map((s) => s.CD_TYPE)).toContain('TERIMA' + PAYLOAD);
+      const taken = await evil.post(`penugasanaduanhantar/${twin!.CA_CASEID}`, { CA_CASEID: twin!.CA_CASEID, CA_INVSTS: '6', CA_ANSWER: 'Luar bidang kuasa.' });
+      expect(taken.status).toBe(200);
+      // A refusal and a message the server words: the payload once, not once more for the reply.
+      const refused = await evil.post('penugasanaduanhantar/ADU0', { CA_CASEID: 'ADU1' });
+      expect([refused.status, refused.json.message]).toEqual([422, 'No. aduan dalam permintaan tidak sepadan.' + PAYLOAD]);
       const answer = await evil.post(`penugasanaduanhantar/${row!.CA_CASEID}`, { CA_CASEID: row!.CA_CASEID, CA_INVSTS: '6', CA_ANSWER: 'Luar bidang kuasa.' });
-      expect(answer.json.data).toContain(PAYLOAD);
+      expect(String(answer.json.data).split(PAYLOAD)).toHaveLength(2);
+      expect(String(answer.json.data).endsWith(PAYLOAD)).toBe(true);
+      // Files come as they are stored.
+      const picture = await fetch(hostile.url + 'storage/profile/101.png');
+      expect([picture.status, picture.headers.get('content-type'), (await picture.arrayBuffer()).byteLength]).toEqual([200, 'image/png', (await (await fetch(standIn.url + 'storage/profile/101.png')).arrayBuffer()).byteLength]);
     } finally {
       await hostile.close();
     }

@@ -7,6 +7,7 @@ import type { AppEnv, Server } from './context.ts';
 import { type JournalEntry, bodyForJournal, headerPairs } from './journal.ts';
 import { type Fault, Faults, faultResponse } from './faults.ts';
 import { seed } from './state.ts';
+import { poisonedReply } from './fixtures/hostile.ts';
 import { appFile } from './static.ts';
 import { authRoutes } from './routes/auth.ts';
 import { referenceRoutes } from './routes/reference.ts';
@@ -44,7 +45,7 @@ export interface StandInOptions {
   latencyMs?: number;
   /** The built app ("dist"), served at "/". */
   appDir?: string;
-  /** Every free text of the fixtures carries markup payloads. */
+  /** Every text a screen may show carries markup payloads. */
   hostile?: boolean;
   /**
    * The moment the stand-in's clock starts at (the machine's time if left out). The fixtures
@@ -118,6 +119,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     }
     c.res = faultResponse(fault);
   });
+
+  // After the faults: an armed fault answers as it was armed.
+  if (hostile) {
+    app.use(async (c, next) => {
+      await next();
+      c.res = await poisonedReply(c.res);
+    });
+  }
 
   for (const routes of [
     authRoutes, referenceRoutes, dashboardRoutes, assignmentRoutes, transferRoutes, reassignmentRoutes, transactionRoutes,

@@ -3,11 +3,11 @@ import * as reference from './fixtures/reference.ts';
 import { buildComplaints } from './fixtures/complaints.ts';
 import { buildInquiries } from './fixtures/inquiries.ts';
 import { announcements, identities } from './fixtures/misc.ts';
-import { poison } from './fixtures/hostile.ts';
 import type {
   ActEntry, Announcement, Attachment, Complaint, Evidence, Identity, InquiryStep, Letter, PertanyaanRow, StoredFile, TransaksiRow,
 } from './model.ts';
 import { solidPng } from './media.ts';
+import { addTwins } from './fixtures/hostile.ts';
 
 export type { StoredFile } from './model.ts';
 
@@ -64,6 +64,5 @@ export function seed(hostile: boolean, now: Date): State {
     files,
     hostile,
   };
-  // Files are left alone: the walk skips the map.
-  return hostile ? poison(state) : state;
+  return hostile ? addTwins(state) : state;
 }

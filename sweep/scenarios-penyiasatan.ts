@@ -89,6 +89,7 @@ export const PENYIASATAN_SCENARIOS: Scenario[] = [
       await shown(page, LIST);
     },
     act: (page) => screen(page, LIST).getByRole('button', { name: 'Tekan sini untuk tambah data' }).click(),
+    serverText: true,
   },
   submission('Hantar'),
   submission('Simpan'),

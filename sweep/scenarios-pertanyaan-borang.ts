@@ -77,6 +77,7 @@ export const PERTANYAAN_BORANG_SCENARIOS: Scenario[] = [
       { selector: 'textarea[name="details"]', value: 'Bagaimana membuat tuntutan?' },
     ],
     act: (page) => form(page).getByRole('button', { name: 'Carian', exact: true }).click(),
+    serverText: true,
   },
   {
     name: `${FORM} (lampiran)`,

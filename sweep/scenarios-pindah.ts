@@ -71,6 +71,7 @@ export const PINDAH_SCENARIOS: Scenario[] = [
       await shown(page, 'PindahaduansenaraiPage');
     },
     act: (page) => tap(page, 'PindahaduansenaraiPage', 'Tekan sini untuk tambah data'),
+    serverText: true,
   },
   {
     name: 'PindahaduanPage',
@@ -127,6 +128,7 @@ export const PINDAH_SCENARIOS: Scenario[] = [
       await shown(page, 'PenugasansemulasenaraiPage');
     },
     act: (page) => tap(page, 'PenugasansemulasenaraiPage', 'Tekan sini untuk tambah data'),
+    serverText: true,
   },
   {
     name: 'PenugasansemulaPage',

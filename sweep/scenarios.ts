@@ -149,6 +149,8 @@ export const SCENARIOS: Scenario[] = [
       await shown(page, 'TransaksicmplPage');
     },
     act: (page) => tap(page, 'TransaksicmplPage', 'Tekan sini untuk tambah data'),
+    serverText: true,
+    shownAsText: [{ what: "the steps' statuses", selector: '.log-row.item .log-status .badge' }],
   },
   {
     name: 'MaklumattransaksiPage',
@@ -162,6 +164,7 @@ export const SCENARIOS: Scenario[] = [
       await shown(page, 'MaklumattransaksiPage');
     },
     serverText: true,
+    shownAsText: [{ what: 'the type of transaction', selector: '.detail-row:nth-child(2) .detail-value' }],
   },
   {
     name: 'PenugasansenaraiPage',
@@ -171,6 +174,7 @@ export const SCENARIOS: Scenario[] = [
       await shown(page, 'PenugasansenaraiPage');
     },
     act: (page) => tap(page, 'PenugasansenaraiPage', 'Tekan sini untuk tambah data'),
+    serverText: true,
   },
   {
     name: 'MaklumataduanPage',
