@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './bench/browser';
 import { OFFICERS_TIME_ZONE } from './scripts/time-zone';
+import { browserEnv } from './scripts/any-day';
 
 // The test files' own process (the stand-in server, dates worked out in a test) and every
 // page alike run in the officers' time zone; workers are started after this is set.
@@ -24,6 +25,8 @@ export default defineConfig({
     timezoneId: OFFICERS_TIME_ZONE,
     launchOptions: {
       executablePath: chromiumPath(),
+      // Under `npm run test:any-day` only Node's clock is moved; the page's is set by the tests.
+      env: browserEnv(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },

@@ -1,5 +1,6 @@
 import { chromium, type Browser } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { browserEnv } from '../scripts/any-day';
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -16,6 +17,7 @@ export function chromiumPath(): string {
 export function launch(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
+    env: browserEnv(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
 }

@@ -7,6 +7,7 @@ import { startStandIn } from '../fake-server/server';
 import { newContext } from '../sweep/cases';
 import { launch, type BenchResult } from './browser';
 import { HOME, signedIn, stepOf, tappedScenarios, type ShownStep } from './replay';
+import { testMoment } from '../scripts/test-moment';
 
 const ROUNDS = 200;
 
@@ -84,7 +85,7 @@ async function heapAfterGc(page: Page, cdp: CDPSession): Promise<number> {
 }
 
 export async function benchMemory(only?: string): Promise<BenchResult[]> {
-  const standIn = await startStandIn({ port: 0, appDir: 'dist' });
+  const standIn = await startStandIn({ port: 0, appDir: 'dist', now: testMoment() });
   const browser = await launch();
   try {
     const context = await newContext(browser, standIn);

@@ -6,6 +6,7 @@ import { OFFICER, SCENARIOS } from '../sweep/scenarios';
 import { NetWatch, settle, signIn } from '../sweep/steps';
 import type { Scenario } from '../sweep/types';
 import type { Replay, ShownStep } from '../src/kit/replay';
+import { installClock } from '../sweep/clock';
 
 export type { ShownStep };
 
@@ -55,7 +56,7 @@ export async function signedIn(context: BrowserContext, before?: () => void, o: 
   if (before) await page.addInitScript(before);
   await page.addInitScript(countFetches);
   const clock = o.clock ?? true;
-  if (clock) await page.clock.install();
+  if (clock) await installClock(page);
   const net = new NetWatch(page);
   await signIn(page, OFFICER);
   if (clock) await settle(page, net);

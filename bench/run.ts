@@ -10,6 +10,7 @@ import { benchStartup } from './startup';
 import { benchScreens } from './screens';
 import { benchWorklistSearch } from './worklist-search';
 import { benchMemory } from './memory';
+import { testMoment } from '../scripts/test-moment';
 
 const DIST = 'dist';
 const VIEWPORT = { width: 390, height: 844 };
@@ -31,7 +32,7 @@ function screenChunks(): BenchResult {
 
 async function signInRoundTrips(): Promise<BenchResult[]> {
   const LATENCY = 200;
-  const standIn = await startStandIn({ port: 0, appDir: DIST });
+  const standIn = await startStandIn({ port: 0, appDir: DIST, now: testMoment() });
   const browser = await launch();
   const o = officers.find((x) => x.id === DEMO_OFFICER_IDS[0])!;
   try {

@@ -12,6 +12,7 @@ import { startStandIn, type StandIn } from '../fake-server/server';
 import { newContext } from '../sweep/cases';
 import { launch, median, type BenchResult } from './browser';
 import { signedIn, stepOf, tappedScenarios, type ShownStep } from './replay';
+import { testMoment } from '../scripts/test-moment';
 
 const RUNS = 5;
 
@@ -117,7 +118,7 @@ async function installedContext(browser: Browser, standIn: StandIn): Promise<Bro
 }
 
 export async function benchScreens(only?: string): Promise<BenchResult[]> {
-  const standIn = await startStandIn({ port: 0, appDir: 'dist' });
+  const standIn = await startStandIn({ port: 0, appDir: 'dist', now: testMoment() });
   const browser = await launch();
   const out: BenchResult[] = [];
   try {

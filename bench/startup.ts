@@ -8,6 +8,7 @@ import type { Browser } from '@playwright/test';
 import { startStandIn } from '../fake-server/server';
 import { launch, median, type BenchResult } from './browser';
 import { OFFICERS_TIME_ZONE } from '../scripts/time-zone';
+import { testMoment } from '../scripts/test-moment';
 
 const DIST = 'dist';
 const VIEWPORT = { width: 390, height: 844 };
@@ -87,7 +88,7 @@ async function coldStart(browser: Browser, url: string, scripts?: Set<string>): 
 }
 
 export async function benchStartup(): Promise<BenchResult[]> {
-  const standIn = await startStandIn({ port: 0, appDir: DIST });
+  const standIn = await startStandIn({ port: 0, appDir: DIST, now: testMoment() });
   const browser = await launch();
   const bareFile = join(DIST, BARE);
   const app: number[] = [];

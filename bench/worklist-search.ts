@@ -10,6 +10,8 @@ import { NetWatch, screen, settle, signIn } from '../sweep/steps';
 import type { Scenario } from '../sweep/types';
 import { launch, median, type BenchResult } from './browser';
 import { tappedScenarios } from './replay';
+import { installClock } from '../sweep/clock';
+import { testMoment } from '../scripts/test-moment';
 
 const ROWS = 1000;
 const RUNS = 15;
@@ -90,7 +92,7 @@ async function stretchList(page: Page): Promise<{ kind?: RowKind }> {
 }
 
 async function openWorklist(page: Page, sc: Scenario): Promise<RowKind> {
-  await page.clock.install();
+  await installClock(page);
   const net = new NetWatch(page);
   await signIn(page, OFFICER);
   if (sc.reach) await sc.reach(page);
@@ -163,7 +165,7 @@ async function searchOnce(page: Page, args: SearchArgs): Promise<{ ms: number; b
 }
 
 export async function benchWorklistSearch(only?: string): Promise<BenchResult[]> {
-  const standIn = await startStandIn({ port: 0, appDir: 'dist' });
+  const standIn = await startStandIn({ port: 0, appDir: 'dist', now: testMoment() });
   const browser = await launch();
   const out: BenchResult[] = [];
   try {

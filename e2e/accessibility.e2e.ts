@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, screen, appAtRest } from './fixtures';
 import { SCENARIOS, OFFICER } from '../sweep/scenarios';
 import { choose, dialog, signIn, worklistLoaded } from '../sweep/steps';
+import { installClock } from '../sweep/clock';
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -101,7 +102,7 @@ const check = async (page: Page): Promise<string[]> => [...(await violations(pag
 
 for (const sc of SCENARIOS) {
   test(`${sc.name}: no fault axe finds, and every control takes a finger`, async ({ page }) => {
-    await page.clock.install();
+    await installClock(page);
     if (sc.signedIn !== false) await signIn(page, OFFICER);
     await sc.reach?.(page);
     await sc.open(page);

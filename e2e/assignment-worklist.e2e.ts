@@ -1,6 +1,7 @@
 // The assignment worklist and the complaint viewer, tapped as an officer would.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, signIn, screen, appAtRest } from './fixtures';
+import { installClock } from '../sweep/clock';
 
 const numbers = (list: Locator) => list.locator('.worklist-no').allTextContents();
 const positions = (list: Locator) => list.locator('.worklist-row:not(.worklist-head) > span[role="cell"]:not(.kit-contents, .centre)').allTextContents();
@@ -11,7 +12,7 @@ const field = (viewer: Locator, label: string) =>
 
 async function openWorklist(page: Page): Promise<Locator> {
   await signIn(page);
-  await page.clock.install();
+  await installClock(page);
   await screen(page, 'HomePage').getByRole('button', { name: /Tugasan Baru/ }).click();
   const list = screen(page, 'PenugasansenaraiPage');
   await expect(list.locator('.worklist-no')).toHaveCount(10);

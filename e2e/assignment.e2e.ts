@@ -1,6 +1,7 @@
 // The road of one assignment, tapped as an officer would, and the merge and batch forms.
 import type { Locator, Page } from '@playwright/test';
 import { appAtRest, expect, screen, signIn, test } from './fixtures';
+import { installClock } from '../sweep/clock';
 
 const LIST = '/api/penugasanaduansenarai';
 
@@ -16,7 +17,7 @@ async function choose(page: Page, select: Locator, label: string): Promise<void>
 /** From the home tile to the assignment worklist with its first page shown and its overlay gone. */
 async function openWorklist(page: Page): Promise<Locator> {
   await signIn(page);
-  await page.clock.install();
+  await installClock(page);
   await screen(page, 'HomePage').getByRole('button', { name: /Tugasan Baru/ }).click();
   const list = screen(page, 'PenugasansenaraiPage');
   await expect(list.locator('.worklist-pencil')).toHaveCount(10);

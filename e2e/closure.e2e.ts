@@ -3,6 +3,7 @@
 // reopening list by its received day and status, and reopened after the question.
 import type { Locator, Page } from '@playwright/test';
 import { appAtRest, expect, screen, signIn, test } from './fixtures';
+import { installClock } from '../sweep/clock';
 
 const CLOSURE_LIST = '/api/penutupansenaraistatus';
 const REOPENING_LIST = '/api/bukasemulasenarai';
@@ -26,7 +27,7 @@ const pastOverlay = async (page: Page) => {
 
 test('a complaint awaiting closure: filtered by status, closed by another closing officer, then found in the reopening list and reopened', async ({ page, standIn }) => {
   await signIn(page);
-  await page.clock.install();
+  await installClock(page);
   await screen(page, 'HomePage').getByRole('button', { name: /Menunggu Pengesahan\s*Penutupan/ }).click();
   const list = screen(page, 'PenutupansenaraiPage');
   await expect(list.locator('.title')).toHaveText('Penutupan');

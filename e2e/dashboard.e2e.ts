@@ -1,6 +1,7 @@
 // The monthly dashboard: filters, the four-month chart redrawn, the twelve-month table.
 import type { Locator, Page } from '@playwright/test';
 import { appAtRest, expect, screen, signIn, test } from './fixtures';
+import { setPageDate } from '../sweep/clock';
 
 async function choose(page: Page, select: Locator, label: string): Promise<void> {
   await select.click();
@@ -31,12 +32,14 @@ async function settledPicture(canvas: Locator): Promise<string> {
 const countBodies = (journal: { path: string; body: string }[]) => journal.filter((e) => e.path === '/api/countmonth').map((e) => e.body);
 
 test('the dashboard draws the chart, redraws it for another year, state and branch, and shows the table', async ({ page, standIn }) => {
+  // The default year and period are the phone's.
+  await setPageDate(page);
   await signIn(page);
   await screen(page, 'HomePage').getByRole('button', { name: 'Menu', exact: true }).click();
   await page.locator('nav.menu').getByRole('button', { name: 'Dashboard', exact: true }).click();
 
   const dashboard = screen(page, 'RingkasanPage');
-  const year = new Date().getFullYear();
+  const year = standIn.now().getFullYear();
   await expect(dashboard.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
   await expect(dashboard.locator('.ringkasan-caption')).toHaveText(`Statistik Aduan Mengikut Bulan (Tahun ${year})`);
   const canvas = dashboard.locator('canvas');

@@ -5,11 +5,15 @@ import { startStandIn, type StandIn, type StandInOptions } from '../fake-server/
 import { DEMO } from '../fake-server/fixtures/officers';
 import { standInLatency } from './latency';
 import { appRests, signIn as signInAs } from '../sweep/steps';
+import { clockFrom } from '../sweep/clock';
+import { TEST_MOMENT } from '../scripts/test-moment';
 
 /** The demo sign-ins are the stand-in's own fixture data. */
 export { DEMO };
 
 interface Fixtures {
+  /** The moment (ISO, UTC) the stand-in's clock starts at; a page whose test sets its clock runs on from the stand-in's. */
+  moment: string;
   standInOptions: StandInOptions;
   standIn: StandIn;
   /** Console lines and uncaught errors of the page. */
@@ -30,14 +34,17 @@ export function watchPageErrors(context: BrowserContext): () => void {
 }
 
 export const test = base.extend<Fixtures>({
-  context: async ({ context }, use) => {
+  moment: [TEST_MOMENT, { option: true }],
+  context: async ({ context, standIn }, use) => {
+    // A test sets the page's clock where the app reads the date (installClock, setPageDate).
+    clockFrom(context, standIn);
     const check = watchPageErrors(context);
     await use(context);
     check();
   },
   standInOptions: [{}, { option: true }],
-  standIn: async ({ standInOptions }, use) => {
-    const s = await startStandIn({ port: 0, appDir: 'dist', latencyMs: standInLatency(), ...standInOptions });
+  standIn: async ({ standInOptions, moment }, use) => {
+    const s = await startStandIn({ port: 0, appDir: 'dist', latencyMs: standInLatency(), now: new Date(moment), ...standInOptions });
     await use(s);
     await s.close();
   },

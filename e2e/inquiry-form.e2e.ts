@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { solidPng } from '../fake-server/media';
 import { test, expect, signIn, screen } from './fixtures';
+import { installClock } from '../sweep/clock';
 
 const FORM = 'PertanyaanPage';
 const loading = (page: Page) => page.locator('dialog.loading[open]');
@@ -21,7 +22,7 @@ async function choose(page: Page, select: Locator, label: string, confirm = 'Ok'
 /** From the side menu to the inquiry worklist, its first load over. */
 async function worklist(page: Page): Promise<Locator> {
   await signIn(page);
-  await page.clock.install();
+  await installClock(page);
   await screen(page, 'HomePage').getByRole('button', { name: 'Menu', exact: true }).click();
   await page.locator('nav.menu').getByRole('button', { name: 'Pertanyaan/Cadangan', exact: true }).click();
   const list = screen(page, 'PertanyaansenaraiPage');

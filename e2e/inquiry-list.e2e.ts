@@ -2,6 +2,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { format, subDays } from 'date-fns';
 import { test, expect, signIn, screen } from './fixtures';
+import { installClock } from '../sweep/clock';
 
 interface Row {
   id: number;
@@ -20,7 +21,7 @@ const badgeOf = (list: Locator, askid: string) =>
 /** From the side menu to the worklist, its first page in and its overlay gone; the rows as the server sent them. */
 async function openWorklist(page: Page): Promise<{ list: Locator; rows: Row[] }> {
   await signIn(page);
-  await page.clock.install();
+  await installClock(page);
   const reply = page.waitForResponse((r) => r.url().endsWith('/api/pertanyaansenarai'));
   await screen(page, 'HomePage').getByRole('button', { name: 'Menu', exact: true }).click();
   await page.locator('nav.menu').getByRole('button', { name: 'Pertanyaan/Cadangan', exact: true }).click();
@@ -32,7 +33,7 @@ async function openWorklist(page: Page): Promise<{ list: Locator; rows: Row[] }>
   return { list, rows };
 }
 
-test('the worklist from the side menu: badges, pencils, a search by received dates', async ({ page }) => {
+test('the worklist from the side menu: badges, pencils, a search by received dates', async ({ page, standIn }) => {
   const { list, rows } = await openWorklist(page);
   await expect(list.locator('.toolbar .title')).toHaveText(/Pertanyaan \/\s*Cadangan/);
   await expect(list.locator('.worklist-head')).toHaveText(/Bil.\s*No. Pertanyaan\s*Status/);
@@ -49,9 +50,9 @@ test('the worklist from the side menu: badges, pencils, a search by received dat
   expect(pencils).toContain(false);
   await page.screenshot({ path: '/tmp/shots/inquiry-list.png' });
 
-  // Received in the last six days, both ends whole days in the phone's time.
+  // Received in the last six days, both ends whole days in the phone's time (the stand-in's).
   await list.getByRole('button', { name: 'Panel carian' }).click();
-  const now = new Date();
+  const now = standIn.now();
   const first = format(subDays(now, 5), 'yyyy-MM-dd');
   const last = format(now, 'yyyy-MM-dd');
   await list.getByLabel('Tarikh Terima (Mula)').fill(first);

@@ -11,7 +11,10 @@ import { FAILURE_MESSAGE } from '../src/pages/common/failure';
 import { SCENARIOS, OFFICER } from '../sweep/scenarios';
 import { signIn } from '../sweep/steps';
 import { chromiumPath } from '../bench/browser';
+import { browserEnv } from '../scripts/any-day';
 import { OFFICERS_TIME_ZONE } from '../scripts/time-zone';
+import { installClock } from '../sweep/clock';
+import { testMoment } from '../scripts/test-moment';
 
 /** Every request for a file of the app itself (not the complaint server's API or stored files). */
 const APP_FILE = /^\/(?!api\/|storage\/)/;
@@ -78,7 +81,7 @@ test('once signed in, the stored app loads every screen\'s code ahead of its tap
 
 for (const sc of SCENARIOS) {
   test(`${sc.name} opens with the network cut for the app's own files`, async ({ page, standIn }) => {
-    await page.clock.install();
+    await installClock(page);
     await page.goto('/');
     await stored(page);
     // Every app file asked of the server from now on is a dropped connection; the API answers.
@@ -114,7 +117,7 @@ test.describe('a new build', () => {
       .toBe(version);
 
   test('replaces the stored one at the next start, never in the middle of the work', async ({ context }) => {
-    const server = await startStandIn({ port: 0, appDir: dir });
+    const server = await startStandIn({ port: 0, appDir: dir, now: testMoment() });
     try {
       const first = stampWorker(dir);
       let page = await context.newPage();
@@ -159,6 +162,7 @@ test('installable: the manifest is served and valid, and the service worker cont
   const profile = mkdtempSync(join(tmpdir(), 'app-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
+    env: browserEnv(),
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,

@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { solidPng } from '../fake-server/media';
 import { test, expect, signIn, screen } from './fixtures';
+import { installClock } from '../sweep/clock';
 
 const LIST = '/api/penyiasatansenarai';
 
@@ -19,12 +20,13 @@ async function choose(page: Page, select: Locator, label: string | RegExp, confi
  * The phone's clock starts at half past midnight on 2 March in Kuala Lumpur, still 1 March
  * in UTC: "Tarikh Selesai" shown in UTC would read another day and another half of it.
  */
-const OPENED_AT = new Date('2026-03-01T16:30:00Z');
+const OPENED_AT = '2026-03-01T16:30:00.000Z';
+test.use({ moment: OPENED_AT });
 
 /** The investigation worklist from its home tile, past its first load's overlay. */
 async function investigationList(page: Page): Promise<Locator> {
   await signIn(page);
-  await page.clock.install({ time: OPENED_AT });
+  await installClock(page);
   await screen(page, 'HomePage').getByRole('button', { name: /Dalam Siasatan/ }).click();
   const list = screen(page, 'PenyiasatansenaraiPage');
   await expect(list.locator('.worklist-pencil')).toHaveCount(10);

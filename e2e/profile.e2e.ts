@@ -2,6 +2,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { solidPng } from '../fake-server/media';
 import { test, expect, signIn, screen, DEMO } from './fixtures';
+import { installClock } from '../sweep/clock';
 
 /** Picks a choice in one of the kit's selects: the radio, then the confirming button. */
 async function choose(page: Page, select: Locator, label: string, confirm: string): Promise<void> {
@@ -16,7 +17,7 @@ const row = (profile: Locator, label: string) => profile.locator('.profil-row', 
 
 async function openProfile(page: Page, who: { mykad: string; password: string }): Promise<Locator> {
   await signIn(page, who);
-  await page.clock.install();
+  await installClock(page);
   await screen(page, 'HomePage').getByRole('button', { name: /Profil\s*Pengguna/ }).click();
   const profile = screen(page, 'ProfilpenggunaPage');
   await expect(profile.getByRole('heading', { name: 'Profil Pengguna' })).toBeVisible();

@@ -6,6 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 import { solidPng } from '../fake-server/media';
 import { officers } from '../fake-server/fixtures/officers';
 import { DEMO, appAtRest, choose, test, expect, signIn, screen } from './fixtures';
+import { installClock } from '../sweep/clock';
 
 const ME = officers.find((o) => o.username === DEMO.all.mykad)!.name;
 
@@ -67,7 +68,7 @@ async function slideTo(form: Locator, button: string): Promise<Locator> {
 test('a complaint from assignment to reopening: each worklist holds it while it should, and lets it go when it moves on', async ({ page }) => {
   test.setTimeout(120_000);
   await signIn(page);
-  await page.clock.install();
+  await installClock(page);
 
   // Morning: a new complaint, assigned to the officer himself.
   let list = await open(page, 'PenugasansenaraiPage', tile(page, /Tugasan Baru/));

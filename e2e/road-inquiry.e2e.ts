@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { solidPng } from '../fake-server/media';
 import { choose, test, expect, signIn, screen } from './fixtures';
+import { installClock } from '../sweep/clock';
 
 const ANSWER = 'Tuntutan dibuat di Tribunal Tuntutan Pengguna dengan Borang 1.';
 const loading = (page: Page) => page.locator('dialog.loading[open]');
@@ -21,7 +22,7 @@ async function underStatus(page: Page, list: Locator, status: string): Promise<L
 
 test('an inquiry from the counter: registered through the identity card, saved, a receipt attached, submitted, answered, shown as answered', async ({ page, standIn }) => {
   await signIn(page);
-  await page.clock.install();
+  await installClock(page);
 
   // Morning: the inquiry worklist, from the side menu.
   await screen(page, 'HomePage').getByRole('button', { name: 'Menu', exact: true }).click();

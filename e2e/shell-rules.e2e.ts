@@ -1,5 +1,6 @@
 import { test, expect, signIn, screen } from './fixtures';
 import { FAILURE_MESSAGE } from '../src/pages/common/failure';
+import { installClock } from '../sweep/clock';
 
 test.describe('a screen whose code cannot be fetched (no connection, not stored yet)', () => {
   // The chunk must come from the network for the cut to bite.
@@ -36,7 +37,7 @@ test('the back button with the side menu open closes the menu and does nothing e
     await screen(page, on).getByRole('button', { name: 'Menu', exact: true }).click();
     await expect(menu).toHaveClass(/open/);
   };
-  await page.clock.install();
+  await installClock(page);
   await screen(page, 'HomePage').getByRole('button', { name: /Tugasan Baru/ }).click();
   await expect(screen(page, 'PenugasansenaraiPage').locator('.worklist-no')).not.toHaveCount(0);
   // Past the first load's overlay, which closes by its timer.

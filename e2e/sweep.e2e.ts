@@ -5,11 +5,12 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { test, expect } from './fixtures';
 import { startStandIn } from '../fake-server/server';
+import { testMoment } from '../scripts/test-moment';
 import { PAYLOAD } from '../fake-server/fixtures/hostile';
 import { installProbe, probeReport } from '../sweep/probe';
 
 test('the probe sees markup that ran and payload shown as text, so a clean pass means something', async ({ page }) => {
-  const standIn = await startStandIn({ port: 0, appDir: 'dist' });
+  const standIn = await startStandIn({ port: 0, appDir: 'dist', now: testMoment() });
   try {
     await installProbe(page);
     await page.goto(standIn.url);

@@ -3,6 +3,7 @@
 // branch, and one complaint reassigned to another investigator.
 import type { Locator, Page } from '@playwright/test';
 import { appAtRest, expect, screen, signIn, test } from './fixtures';
+import { installClock } from '../sweep/clock';
 
 const SHOTS = '/tmp/shots';
 
@@ -19,7 +20,7 @@ async function choose(page: Page, select: Locator, label: string | RegExp, ok = 
 async function fromMenu(page: Page, entry: string, name: string): Promise<{ list: Locator; rows: Row[] }> {
   await signIn(page);
   const reply = page.waitForResponse((r) => r.url().endsWith(`/api/${name.replace(/Page$/, '').toLowerCase()}`));
-  await page.clock.install();
+  await installClock(page);
   await screen(page, 'HomePage').getByRole('button', { name: 'Menu', exact: true }).click();
   const menu = page.locator('nav.menu');
   await menu.getByRole('button', { name: 'Pengurusan Aduan' }).click();

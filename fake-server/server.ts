@@ -31,6 +31,8 @@ export interface StandIn {
   url: string;
   /** Every request that reached the server, in arrival order, unknown paths included. */
   journal: JournalEntry[];
+  /** The server's time: its moment, moved on by the time since it started. */
+  now(): Date;
   setLatency(ms: number): void;
   fail(path: string | RegExp, fault: Fault, times?: number): void;
   clearFaults(): void;
@@ -164,6 +166,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   return {
     url: `http://${host}:${address.port}/`,
     journal,
+    now: clock.now,
     setLatency(ms) {
       latency = ms;
     },

@@ -17,6 +17,8 @@ try {
     hostile: options.hostile,
     host: options.host,
     appDir: 'dist',
+    // The demo's ages and dates are today's.
+    now: new Date(),
   });
 } catch (err) {
   console.error(`Cannot listen on ${options.host} port ${options.port}: ${(err as Error).message}`);

@@ -3,6 +3,7 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import type { StandIn } from '../fake-server/server';
 import { OFFICERS_TIME_ZONE } from '../scripts/time-zone';
+import { clockFrom, installClock } from './clock';
 import { keyPattern, keysOf } from './requests';
 import { forgetPayload, installProbe, overlayMark, PAYLOAD_MARK, probeReport, screenState, storageDump, type ProbeReport } from './probe';
 import { atRest, NetWatch, replied, screen, settle, signIn } from './steps';
@@ -93,6 +94,7 @@ async function back(page: Page): Promise<void> {
 export async function newContext(browser: Browser, standIn: StandIn): Promise<BrowserContext> {
   const context = await browser.newContext({ ...CONTEXT_OPTIONS, baseURL: standIn.url });
   context.setDefaultTimeout(15_000);
+  clockFrom(context, standIn);
   // Functions sent into the page keep the names the TypeScript loader gives them.
   await context.addInitScript('globalThis.__name ??= (f) => f;');
   return context;
@@ -119,7 +121,7 @@ export async function walk(o: WalkOptions): Promise<Walk> {
   const watch = new PageWatch(page);
   const net = new NetWatch(page);
   await installProbe(page);
-  await page.clock.install();
+  await installClock(page);
   const findings: Finding[] = [];
   const note = (kind: FindingKind, detail: string) =>
     findings.push({ scenario: sc.name, request: fault ? `${fault.request} [${fault.phase}]` : '-', fault: fault?.fault.name ?? (o.hostile ? 'hostile' : 'none'), kind, detail });

@@ -5,6 +5,7 @@
 import type { Browser, BrowserContext, CDPSession, Page, Request } from '@playwright/test';
 import type { StandIn } from '../fake-server/server';
 import { CONTEXT_OPTIONS } from './cases';
+import { clockFrom, installClock } from './clock';
 import { requestKey } from './requests';
 import { OFFICER } from './scenarios';
 import { screenState } from './probe';
@@ -103,6 +104,7 @@ function tapProbe(): void {
 async function coldContext(browser: Browser, standIn: StandIn): Promise<BrowserContext> {
   const context = await browser.newContext({ ...CONTEXT_OPTIONS, baseURL: standIn.url, serviceWorkers: 'block' });
   context.setDefaultTimeout(10_000);
+  clockFrom(context, standIn);
   await context.addInitScript('globalThis.__name ??= (f) => f;');
   await context.addInitScript(tapProbe);
   return context;
@@ -140,7 +142,7 @@ async function openWalk(browser: Browser, standIn: StandIn, sc: Scenario, double
       // Both taps taken by the slowed page: the rest (the screen's code, its requests) at full speed, for a busy machine's sake.
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     });
-    await page.clock.install();
+    await installClock(page);
     const net = new NetWatch(page);
     await signIn(page, OFFICER);
     if (sc.reach) await sc.reach(page);

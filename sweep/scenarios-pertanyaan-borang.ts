@@ -1,7 +1,7 @@
 // The inquiry form in its three modes, as an officer reaches and uses it from the inquiry worklist.
 import { expect, type Page } from '@playwright/test';
 import { solidPng } from '../fake-server/media';
-import { buildInquiries } from '../fake-server/fixtures/inquiries';
+import { testFixtures } from '../fake-server/testing';
 import { DEMO_OFFICER_IDS } from '../fake-server/fixtures/officers';
 import type { Scenario } from './types';
 import { worklist } from './scenarios-pertanyaan';
@@ -38,7 +38,7 @@ const simpan = (page: Page) => form(page).getByRole('button', { name: 'Simpan', 
 
 /** The officer's own draft with most attachments (a picture and a document): its number ends in its record id. */
 const DRAFT_WITH_FILES = (() => {
-  const { inquiries, attachments } = buildInquiries(new Date());
+  const { inquiries, attachments } = testFixtures();
   const files = (id: number) => attachments.filter((a) => a.inquiryId === id).length;
   const drafts = inquiries.filter((r) => r.AS_ASKSTS === '1' && r.AS_CREBY === DEMO_OFFICER_IDS[0]);
   const best = drafts.reduce((a, b) => (files(b.id) > files(a.id) ? b : a));

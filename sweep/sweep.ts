@@ -2,6 +2,8 @@
 // fault, the hostile pass and the token audit, over a pool of browser contexts.
 import type { Browser } from '@playwright/test';
 import { startStandIn, type StandIn } from '../fake-server/server';
+import { testMoment } from '../scripts/test-moment';
+import { installClock } from './clock';
 import { leaks, newContext, tokensOf, walk, type CaseSpec } from './cases';
 import { serverRepliesCached, storageDump, workerInCharge } from './probe';
 import { CACHE_PREFIX } from '../src/sw/rules';
@@ -91,7 +93,7 @@ async function tokenAudit(browser: Browser, standIn: StandIn, scenarios: Scenari
   const page = await context.newPage();
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
-  await page.clock.install();
+  await installClock(page);
   const net = new NetWatch(page);
   await signIn(page, OFFICER);
   // The dump must see what the app does keep, or a clean audit would mean nothing:
@@ -126,9 +128,9 @@ export async function runSweep(o: SweepOptions): Promise<SweepReport> {
   const faults = faultsFor(o.mode);
   const appDir = o.appDir ?? 'dist';
   const slots: Slot[] = await Promise.all(
-    Array.from({ length: o.workers }, async (_, i) => ({ browser: o.browsers[i % o.browsers.length]!, standIn: await startStandIn({ port: 0, appDir }) })),
+    Array.from({ length: o.workers }, async (_, i) => ({ browser: o.browsers[i % o.browsers.length]!, standIn: await startStandIn({ port: 0, appDir, now: testMoment() }) })),
   );
-  const hostileOf = async (slot: Slot) => (slot.hostile ??= await startStandIn({ port: 0, appDir, hostile: true }));
+  const hostileOf = async (slot: Slot) => (slot.hostile ??= await startStandIn({ port: 0, appDir, hostile: true, now: testMoment() }));
   const findings: Finding[] = [];
   let done = 0;
   const work = new Pool(() => o.onProgress?.(++done, work.queued));
@@ -182,7 +184,7 @@ export async function runSweep(o: SweepOptions): Promise<SweepReport> {
     }
     // The one long session goes first: it cannot be split.
     if (!o.doubleTapOnly) work.add(async (slot) => {
-      const auditIn = await startStandIn({ port: 0, appDir });
+      const auditIn = await startStandIn({ port: 0, appDir, now: testMoment() });
       try {
         audit = await tokenAudit(slot.browser, auditIn, scenarios);
       } finally {

@@ -1,6 +1,7 @@
 // Sign-in, home, about, guide, profile, password, dashboard.
 import { expect, type Page } from '@playwright/test';
 import { screen } from '../../sweep/steps';
+import { testMoment } from '../../scripts/test-moment';
 import { OFFICER } from '../../sweep/scenarios';
 import { answer, labels, loading, openSelect, photoSheet, question, scenarioStep, selectButtons, steps, tap, title, toast, type ScreenTexts } from './table';
 
@@ -10,7 +11,7 @@ const PERIODS = [
   { months: 'Mei - Ogos', first: 'Mei', last: 'Ogos' },
   { months: 'September - Disember', first: 'September', last: 'Disember' },
 ];
-const now = new Date();
+const now = testMoment();
 const period = PERIODS[Math.floor(now.getMonth() / 4)]!;
 const year = now.getFullYear();
 

@@ -1,7 +1,7 @@
 // Complaints of the stand-in's fixtures that show the rows only some complaints have.
-import { buildComplaints } from '../../fake-server/fixtures/complaints';
+import { testFixtures } from '../../fake-server/testing';
 
-const fixtures = buildComplaints(new Date());
+const fixtures = testFixtures();
 const complaints = fixtures.complaints;
 
 /** A complaint that was opened again under a new number: its previous number shows. */

@@ -4,6 +4,7 @@ import { expect, type Locator, type Page, type Route } from '@playwright/test';
 import { SCENARIOS, OFFICER } from '../../sweep/scenarios';
 import { NetWatch, choose, dialog, replied, screen, settle, signIn } from '../../sweep/steps';
 import type { Scenario } from '../../sweep/types';
+import { installClock } from '../../sweep/clock';
 
 /**
  * How a text is read: the element's rendered text (innerText, trimmed), its placeholder, its
@@ -190,7 +191,7 @@ export async function expectText(page: Page, screenName: string, c: Check): Prom
 
 export async function walkTexts(page: Page, t: ScreenTexts): Promise<void> {
   const sc = scenario(t.scenario);
-  await page.clock.install();
+  await installClock(page);
   const net = new NetWatch(page);
   if (sc.signedIn !== false) await signIn(page, OFFICER);
   if (sc.reach) await sc.reach(page);
