@@ -158,7 +158,7 @@ test('the side menu, an alert and an action sheet take a finger and meet assisti
 });
 
 test("the officer search's multi pick: each tick box takes a finger across its 44 px box", async ({ page }) => {
-  await page.clock.install();
+  await installClock(page);
   await signIn(page, OFFICER);
   await screen(page, 'HomePage').getByRole('button', { name: /Tugasan Baru/ }).click();
   await worklistLoaded(page, 'PenugasansenaraiPage');
@@ -188,7 +188,7 @@ test("the officer search's multi pick: each tick box takes a finger across its 4
 });
 
 test("the viewer's letter links take a finger and leave their lines as tall as the others", async ({ page }) => {
-  await page.clock.install();
+  await installClock(page);
   await signIn(page, OFFICER);
   await screen(page, 'HomePage').getByRole('button', { name: /Tugasan Baru/ }).click();
   await worklistLoaded(page, 'PenugasansenaraiPage');

@@ -166,7 +166,7 @@ test('"more" tapped while a first page slower than its overlay is unanswered: it
   let release!: () => void;
   standIn.fail('/api/penugasanaduansenarai', { until: new Promise<void>((r) => (release = r)) }, 1);
   await signIn(page);
-  await page.clock.install();
+  await installClock(page);
   await screen(page, 'HomePage').getByRole('button', { name: /Tugasan Baru/ }).click();
   const list = screen(page, 'PenugasansenaraiPage');
   await expect(loading(page)).toHaveText('Sila Tunggu Sebentar...');
