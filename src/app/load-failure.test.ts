@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO, startTestApp, type TestApp } from './testing';
-import { loadScreen } from './registry';
+import { DEMO, cutLoader, startTestApp, type TestApp } from './testing';
 import { FAILURE_MESSAGE } from '../pages/common/failure';
 import { NOT_SHOWN } from '../kit/kit';
 
@@ -11,7 +10,7 @@ let app: TestApp;
 beforeEach(async () => {
   unreachable.clear();
   app = await startTestApp({
-    loader: (name) => (unreachable.has(name) ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : loadScreen(name)),
+    loader: cutLoader((name) => unreachable.has(name)),
   });
   await app.signIn(DEMO.all.mykad, DEMO.all.password);
 });
@@ -21,8 +20,8 @@ const failures = () => app.kit.toasts().filter((t) => t.message === FAILURE_MESS
 
 describe('a screen whose code cannot be loaded', () => {
   it.each([
-    ['a new root', () => app.kit.nav.setRoot('PenugasansenaraiPage'), undefined],
-    ['a pushed screen', () => app.kit.nav.push('PenugasansenaraiPage'), undefined],
+    ['a new root', () => app.kit.nav.setRoot('PenugasansenaraiPage'), false],
+    ['a pushed screen', () => app.kit.nav.push('PenugasansenaraiPage'), false],
     // Apart from a modal closed without a value, which resolves undefined.
     ['a modal', () => app.kit.nav.open('PenugasansenaraiPage'), NOT_SHOWN],
   ])('as %s: the shared failure message, the officer stays on the screen he was on', async (_kind, go, result) => {

@@ -66,7 +66,7 @@ export function startApp(drawn: HTMLElement): void {
   Object.assign(extras, { services, platform });
 
   const shell = reactive(
-    new AppShell(markRaw({ services, overlays, menu, device: platform.device, setRoot: (name: string, o?: { queued?: boolean }) => void (o?.queued ? nav.appSetRoot(name) : nav.setRoot(name)) })),
+    new AppShell(markRaw({ services, overlays, menu, device: platform.device, setRoot: (name: string, o?: { queued?: boolean }) => (o?.queued ? nav.appSetRoot(name) : nav.setRoot(name)) })),
   ) as AppShell;
 
   // The menu lists are the provider's own, filled in place by sign-in and emptied by

@@ -1,13 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO, startTestApp, until, type TestApp } from './testing';
+import { DEMO, startTestApp, turns, until, type TestApp } from './testing';
 import { AppShell } from './shell';
+import { loadScreen } from './registry';
 
 let app: TestApp;
 let shell: AppShell;
 let roots: string[];
+// Screens whose code has not come yet (a first visit over a weak connection), each let go by hand.
+const holding = new Set<string>();
+const release = new Map<string, () => void>();
 
 beforeEach(async () => {
-  app = await startTestApp();
+  holding.clear();
+  release.clear();
+  app = await startTestApp({
+    loader: (name) => (holding.has(name) ? new Promise((done) => release.set(name, () => done(loadScreen(name)))) : loadScreen(name)),
+  });
   roots = [];
   shell = new AppShell({
     services: app.services,
@@ -16,7 +24,7 @@ beforeEach(async () => {
     device: app.platform.device,
     setRoot: (name) => {
       roots.push(name);
-      void app.kit.nav.setRoot(name);
+      return app.kit.nav.setRoot(name);
     },
   });
 });
@@ -39,10 +47,12 @@ describe('side menu', () => {
     const [first] = shell.pages;
     shell.openPageMenuTengah(first!);
     expect(roots).toEqual(['PenugasansenaraiPage']);
+    await app.kit.settled();
     expect(marked(shell)).toEqual(['Penugasan', 'Penugasan']);
     expect(shell.pages[0]).toMatchObject({ icon_color: 'golddark', text_color: 'golddark' });
     shell.openPageMenuAtas(shell.pages0[2]!);
     expect(roots.at(-1)).toBe('ProfilpenggunaPage');
+    await app.kit.settled();
     expect(marked(shell)).toEqual(['Profil']);
     shell.openPageMenuAtas(shell.pages0[1]!); // "Log Keluar" asks and recolours nothing
     expect(marked(shell)).toEqual(['Profil']);
@@ -104,6 +114,50 @@ describe('side menu', () => {
     expect(app.platform.device.statusBar).toBe(1);
     expect(app.platform.device.splashHidden).toBe(1);
     expect(app.standIn.journal).toEqual([]);
+  });
+});
+
+describe('a menu entry tapped while a screen is coming', () => {
+  const entry = (title: string) => [...shell.pages0, ...shell.pages].find((e) => e.title === title)!;
+  const arrive = async (name: string) => {
+    release.get(name)!();
+    await turns();
+  };
+  beforeEach(() => app.signIn(DEMO.all.mykad, DEMO.all.password));
+
+  it('over a home tile\'s screen: the entry\'s screen is shown and marked, the tile\'s never', async () => {
+    holding.add('PenugasansenaraiPage');
+    (app.kit.top() as unknown as { bukaTugas(): void }).bukaTugas();
+    shell.openPageMenuAtas(entry('Profil'));
+    await until(() => app.kit.topName() === 'ProfilpenggunaPage');
+    expect(marked(shell)).toEqual(['Profil']);
+    await arrive('PenugasansenaraiPage');
+    expect(app.kit.stackNames()).toEqual(['ProfilpenggunaPage']);
+    expect(app.standIn.journal.filter((e) => e.path.includes('penugasan'))).toEqual([]);
+  });
+
+  it('over another entry\'s screen: only the later entry is shown and marked', async () => {
+    holding.add('RingkasanPage');
+    holding.add('ProfilpenggunaPage');
+    shell.openPageMenuAtas(entry('Dashboard'));
+    shell.openPageMenuAtas(entry('Profil'));
+    await turns();
+    expect(marked(shell)).toEqual([]);
+    await arrive('RingkasanPage');
+    expect(app.kit.stackNames()).toEqual(['HomePage']);
+    await arrive('ProfilpenggunaPage');
+    expect(app.kit.stackNames()).toEqual(['ProfilpenggunaPage']);
+    expect(marked(shell)).toEqual(['Profil']);
+  });
+
+  it('the same entry tapped twice: one screen, marked', async () => {
+    holding.add('PenugasansenaraiPage');
+    shell.openPageMenuTengah(entry('Penugasan'));
+    shell.openPageMenuTengah(entry('Penugasan'));
+    await arrive('PenugasansenaraiPage');
+    await app.kit.settled();
+    expect(app.kit.stackNames()).toEqual(['PenugasansenaraiPage']);
+    expect(marked(shell)).toEqual(['Penugasan']);
   });
 });
 

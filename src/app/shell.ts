@@ -18,8 +18,11 @@ export interface ShellDeps {
   overlays: Overlays;
   menu: MenuCore;
   device: Device;
-  /** `queued`: the app's own change of root (a confirmed sign-out), never dropped as a second tap. */
-  setRoot(name: string, o?: { queued?: boolean }): void;
+  /**
+   * `queued`: the app's own change of root (a confirmed sign-out), never dropped as a second tap.
+   * Resolves true once the screen is the root, false when it is not shown.
+   */
+  setRoot(name: string, o?: { queued?: boolean }): Promise<boolean>;
 }
 
 /** The root shell: the side menu's state and handlers beside the one navigation stack. */
@@ -70,8 +73,9 @@ export class AppShell {
   private open(item: MenuItem, component: string | undefined): void {
     this.deps.menu.close();
     if (item.title === 'Log Keluar') return this.logout();
-    if (component) this.deps.setRoot(component);
-    this.recolour(item.title);
+    // Marked once its screen is on show (a few microtasks later when its code is at hand, before
+    // any reply of the screen's requests): never an entry whose screen a later choice superseded.
+    if (component) void this.deps.setRoot(component).then((shown) => shown && this.recolour(item.title));
   }
 
   /** The highlight follows titles: every entry sharing the tapped title is marked. */
@@ -96,7 +100,7 @@ export class AppShell {
   }
 
   logout(): void {
-    logoutAlert(this.deps.overlays, this.deps.services, () => this.deps.setRoot('LoginPage', { queued: true }), () => {
+    logoutAlert(this.deps.overlays, this.deps.services, () => void this.deps.setRoot('LoginPage', { queued: true }), () => {
       this.showToolbar = false;
     });
   }

@@ -73,6 +73,11 @@ export async function homeCountsSent(app: { standIn: { journal: { path: string }
   await until(() => counts.every((path) => app.standIn.journal.some((e) => e.path === path)));
 }
 
+/** Screens' code as the registry gives it, but for the screens `cut` names: those cannot be fetched (no connection, not on the device yet). */
+export function cutLoader(cut: (name: string) => boolean): ScreenLoader {
+  return (name) => (cut(name) ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : loadScreen(name));
+}
+
 export async function startTestApp(
   options: { standIn?: StandIn; platform?: Partial<TestPlatform>; fetch?: typeof fetch; loader?: ScreenLoader } = {},
 ): Promise<TestApp> {

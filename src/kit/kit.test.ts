@@ -82,7 +82,7 @@ describe('navigation and lifecycle', () => {
     expect(kit.alerts()).toEqual([]);
   });
 
-  it('a screen that goes takes its open questions and overlays with it, but not its toasts or the app\'s alerts', async () => {
+  it('a screen that goes, or that another covers, takes its open questions and overlays with it, but not its toasts or the app\'s alerts', async () => {
     await kit.nav.setRoot('Root', { tag: 'r' });
     const root = kit.top<RootProbe>();
     const handler = vi.fn();
@@ -92,31 +92,46 @@ describe('navigation and lifecycle', () => {
     root.ctx.overlays.toast({ message: 'Imej berjaya dimuat naik', duration: 5000 });
     root.ctx.appOverlays.alert({ title: 'Pengumuman', buttons: [{ text: 'OK' }] });
     await kit.nav.push('Pushed', { tag: 'p' });
+    // Covered: what it asked and what blocked it are gone, unanswered.
+    expect(kit.alerts().map((a) => a.title)).toEqual(['Pengumuman']);
+    expect(kit.loadings()).toEqual([]);
+    expect(kit.overlays.entries.filter((e) => e.kind === 'actionSheet')).toEqual([]);
+    // While covered it opens no question nor overlay; a toast still tells what it did.
+    root.ctx.overlays.alert({ title: 'Ralat', buttons: [{ text: 'OK', handler }] });
+    root.ctx.overlays.loading({ content: 'Sila Tunggu Sebentar...' });
+    root.ctx.overlays.toast({ message: 'Tiada rekod', duration: 3000 });
     const pushed = kit.top<Probe>();
     pushed.ctx.overlays.alert({ title: 'Status Aduan', buttons: [{ text: 'Batal', role: 'cancel', handler }] });
-    expect(kit.overlays.entries).toHaveLength(6);
+    expect(kit.alerts().map((a) => a.title)).toEqual(['Pengumuman', 'Status Aduan']);
+    expect(kit.loadings()).toEqual([]);
     pushed.ctx.nav.pop();
-    // The root is still on the stack: only the popped screen's question went.
-    expect(kit.alerts().map((a) => a.title)).toEqual(['Keluar', 'Pengumuman']);
-    expect(kit.overlays.entries).toHaveLength(5);
+    // Only the popped screen's question went; uncovered, the root asks again.
+    expect(kit.alerts().map((a) => a.title)).toEqual(['Pengumuman']);
+    root.ctx.overlays.alert({ title: 'Keluar', buttons: [] });
+    root.ctx.overlays.loading({ content: 'Sila Tunggu Sebentar...' });
+    expect(kit.alerts().map((a) => a.title)).toEqual(['Pengumuman', 'Keluar']);
 
     await kit.nav.setRoot('Root', { tag: 'r2' });
     expect(kit.alerts().map((a) => a.title)).toEqual(['Pengumuman']);
     expect(kit.loadings()).toEqual([]);
-    expect(kit.overlays.entries.filter((e) => e.kind === 'actionSheet')).toEqual([]);
-    expect(kit.toasts().map((t) => t.message)).toEqual(['Imej berjaya dimuat naik']);
+    expect(kit.toasts().map((t) => t.message)).toEqual(['Imej berjaya dimuat naik', 'Tiada rekod']);
     expect(handler).not.toHaveBeenCalled();
   });
 
-  it('a closed modal\'s question closes with it; the screen beneath keeps its own', async () => {
+  it('a modal covers the screen beneath as a pushed screen does; a closed modal\'s question closes with it', async () => {
     await kit.nav.setRoot('Root', { tag: 'r' });
     const root = kit.top<RootProbe>();
     root.ctx.overlays.alert({ title: 'root', buttons: [] });
     void root.ctx.nav.open('Modal', { tag: 'm' });
     await kit.settled();
+    expect(kit.alerts()).toEqual([]);
+    root.ctx.overlays.alert({ title: 'root again', buttons: [] });
     const modal = kit.top<RootProbe>();
     modal.ctx.overlays.alert({ title: 'Pilih Penerima?', buttons: [] });
+    expect(kit.alerts().map((a) => a.title)).toEqual(['Pilih Penerima?']);
     modal.ctx.nav.dismiss();
+    expect(kit.alerts()).toEqual([]);
+    root.ctx.overlays.alert({ title: 'root', buttons: [] });
     expect(kit.alerts().map((a) => a.title)).toEqual(['root']);
   });
 

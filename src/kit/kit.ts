@@ -43,14 +43,16 @@ export const NOT_SHOWN: unique symbol = Symbol('not shown');
 export type NotShown = typeof NOT_SHOWN;
 
 /**
- * Navigation, bound to the screen that holds it. One navigation at a time: from a request
- * for a screen (root, push, modal) until that screen is shown, further requests are dropped
- * (a second tap of a hurried finger); the back button still works.
+ * Navigation, bound to the screen that holds it. The officer's last choice wins: from a
+ * request for a screen until that screen is shown, a further push or modal is dropped (a
+ * second tap of a hurried finger), a new root naming another screen supersedes it (the same
+ * root again is dropped), and the back button cancels it and does nothing else.
  */
 export interface Nav {
-  /** Makes `name` the only screen of the stack (modals close). */
-  setRoot(name: string, params?: Params): Promise<void>;
-  push(name: string, params?: Params): Promise<void>;
+  /** Makes `name` the only screen of the stack (modals close); true once shown, false when it is not. */
+  setRoot(name: string, params?: Params): Promise<boolean>;
+  /** True once `name` is on show over this screen, false when it is not shown. */
+  push(name: string, params?: Params): Promise<boolean>;
   /** Pops this screen if it is the top of the stack; does nothing once it has left. */
   pop(): void;
   /** Opens a modal screen; resolves with the value it was dismissed with (undefined when none), or `NOT_SHOWN`. */

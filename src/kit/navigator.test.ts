@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { html } from 'lit-html';
 import { NOT_SHOWN, defineScreen, type KitContext, type Screen, type ScreenDef } from './kit';
+import { openSelect } from './select';
 import { TestKit } from './testing';
 
 const flush = () => new Promise((done) => setImmediate(done));
@@ -65,12 +66,15 @@ const defs: Record<string, ScreenDef> = {
   Form: defineScreen(Page, () => html``),
   Search: defineScreen(Modal, () => html``),
   Editor: defineScreen(Opener, () => html``),
+  Profile: defineScreen(Page, () => html``),
 };
 
 let held: Held;
 let kit: TestKit;
 let failures: string[];
 const top = () => kit.top<Page>().ctx.nav;
+/** The side menu's tap: a root asked for by no screen. */
+const menu = (name: string) => kit.nav.setRoot(name);
 
 beforeEach(async () => {
   back = [];
@@ -81,20 +85,19 @@ beforeEach(async () => {
   await kit.nav.setRoot('Worklist');
 });
 
-describe('one navigation at a time', () => {
-  const target = { push: 'Form', open: 'Search', setRoot: 'Home' } as const;
+describe('one push or modal at a time', () => {
+  const target = { push: 'Form', open: 'Search' } as const;
   it.each([
     ['double push', ['push', 'push'], ['Worklist', 'Form'], []],
     ['double open', ['open', 'open'], ['Worklist'], ['Search']],
     ['push while a modal is coming', ['open', 'push'], ['Worklist'], ['Search']],
     ['open while a push is coming', ['push', 'open'], ['Worklist', 'Form'], []],
-    ['a new root while a push is coming', ['push', 'setRoot'], ['Worklist', 'Form'], []],
   ] as const)('%s: the second tap is dropped, one copy is shown', async (_name, taps, stack, modals) => {
     for (const kind of taps) held.slow.add(target[kind]);
     const nav = top();
     const results = taps.map((kind) => nav[kind](target[kind]));
     // The dropped tap is answered at once, and a dropped modal is not "closed without a pick".
-    await expect(results[1]).resolves.toBe(taps[1] === 'open' ? NOT_SHOWN : undefined);
+    await expect(results[1]).resolves.toBe(taps[1] === 'open' ? NOT_SHOWN : false);
     for (const kind of taps) await held.arrive(target[kind]);
     expect(kit.stackNames()).toEqual(stack);
     expect(kit.modalNames()).toEqual(modals);
@@ -143,40 +146,186 @@ describe('one navigation at a time', () => {
     await kit.settled();
     expect(kit.modalNames()).toEqual(['Search']);
   });
+});
 
-  it('the back button works while a screen is coming, cancels it, and its own navigation happens', async () => {
+describe('a new root the officer asks for while a screen is coming', () => {
+  // What is under way: a tile's root or a pencil's push from the screen on show, a modal, or another menu entry.
+  const underWay = {
+    'a tile\'s root': () => top().setRoot('Form'),
+    'a pushed screen': () => top().push('Form'),
+    'a modal': () => top().open('Form'),
+    'another menu entry': () => menu('Form'),
+  } as const;
+  const cases = Object.keys(underWay).flatMap((first) => [
+    [first, 'its code comes before the new root\'s'],
+    [first, 'its code comes after the new root\'s'],
+  ]) as [keyof typeof underWay, string][];
+
+  it.each(cases)('over %s (%s): the new root is shown, the superseded screen never', async (first, order) => {
     held.slow.add('Form');
-    void top().push('Form');
-    kit.pressBack();
-    expect(back).toEqual(['worklist']);
-    await held.arrive('Form');
+    held.slow.add('Profile');
+    const superseded = underWay[first]();
+    const chosen = menu('Profile');
+    // Given up at once: its caller is not left waiting for code no one wants.
+    await expect(superseded).resolves.toBe(first === 'a modal' ? NOT_SHOWN : false);
+    const arrivals = order.includes('before') ? ['Form', 'Profile'] : ['Profile', 'Form'];
+    for (const name of arrivals) await held.arrive(name);
+    await expect(chosen).resolves.toBe(true);
+    expect(kit.stackNames()).toEqual(['Profile']);
+    expect(kit.modalNames()).toEqual([]);
+    expect(failures).toEqual([]);
+  });
+
+  it('a new root from a screen\'s tile supersedes a menu entry under way too', async () => {
+    held.slow.add('Profile');
+    const fromMenu = menu('Profile');
+    await expect(top().setRoot('Home')).resolves.toBe(true);
+    await expect(fromMenu).resolves.toBe(false);
+    await held.arrive('Profile');
     expect(kit.stackNames()).toEqual(['Home']);
   });
 
-  it('what a screen asked for is not shown once that screen has gone', async () => {
-    await top().push('Form');
-    held.slow.add('Search');
-    const form = top();
-    const search = form.open('Search');
-    // Taken away by the back button before the search came.
-    kit.pressBack();
-    expect(kit.stackNames()).toEqual(['Worklist']);
-    await held.arrive('Search');
-    expect(kit.modalNames()).toEqual([]);
-    await expect(search).resolves.toBe(NOT_SHOWN);
+  it('the same entry tapped twice opens one screen, its code asked for once', async () => {
+    held.slow.add('Profile');
+    const first = menu('Profile');
+    await expect(menu('Profile')).resolves.toBe(false);
+    await held.arrive('Profile');
+    await expect(first).resolves.toBe(true);
+    expect(kit.stackNames()).toEqual(['Profile']);
+    expect(held.loads.filter((n) => n === 'Profile')).toHaveLength(1);
   });
 
-  it('the app\'s own change of root (a confirmed sign-out) is never dropped, and taps wait for it', async () => {
+  it('a superseded screen whose code fails says nothing: the officer chose another', async () => {
+    held.slow.add('Form');
+    void top().push('Form');
+    await menu('Profile');
+    await held.arrive('Form', true);
+    expect(failures).toEqual([]);
+    expect(kit.stackNames()).toEqual(['Profile']);
+  });
+
+  it('the app\'s own change of root (a confirmed sign-out) is never superseded, and taps wait for it', async () => {
     held.slow.add('Form');
     held.slow.add('Home');
     void top().push('Form');
     const signedOut = kit.top<Page>().ctx.appNav.setRoot('Home');
     await held.arrive('Form');
-    // A tap while the new root is coming is dropped.
+    // A menu tap or any other while the new root is coming is dropped; the back button does not cancel it.
+    await expect(menu('Profile')).resolves.toBe(false);
     await expect(top().open('Search')).resolves.toBe(NOT_SHOWN);
     await held.arrive('Home');
-    await signedOut;
+    await expect(signedOut).resolves.toBe(true);
     expect(kit.stackNames()).toEqual(['Home']);
     expect(kit.modalNames()).toEqual([]);
+  });
+});
+
+describe('the back button while a screen is coming', () => {
+  // From the form pushed over the worklist: what the officer asked for, then back.
+  it.each([
+    ['a pushed screen', () => top().push('Editor'), false],
+    ['a modal (the officer search from a form)', () => top().open('Search'), NOT_SHOWN],
+    ['a tile\'s root', () => top().setRoot('Home'), false],
+  ] as const)('cancels %s and does nothing else: one press, one step', async (_what, ask, notShown) => {
+    await top().push('Form');
+    const form = kit.top<Page>();
+    for (const name of ['Editor', 'Search', 'Home']) held.slow.add(name);
+    const asked = ask();
+    kit.pressBack();
+    await expect(asked).resolves.toBe(notShown);
+    expect(kit.top()).toBe(form);
+    for (const name of ['Editor', 'Search', 'Home']) await held.arrive(name);
+    expect(kit.stackNames()).toEqual(['Worklist', 'Form']);
+    expect(kit.modalNames()).toEqual([]);
+    expect(kit.top()).toBe(form);
+    // The next press takes the next step.
+    kit.pressBack();
+    expect(kit.stackNames()).toEqual(['Worklist']);
+  });
+
+  it('on a root, cancels what is coming and leaves the screen\'s own back action for the next press', async () => {
+    held.slow.add('Form');
+    void top().push('Form');
+    kit.pressBack();
+    expect(back).toEqual([]);
+    await held.arrive('Form');
+    expect(kit.stackNames()).toEqual(['Worklist']);
+    kit.pressBack();
+    expect(back).toEqual(['worklist']);
+    await kit.settled();
+    expect(kit.stackNames()).toEqual(['Home']);
+  });
+
+  it('a cancelled screen whose code never comes holds nothing back: the next tap opens at once', async () => {
+    held.slow.add('Form');
+    const never = top().push('Form');
+    kit.pressBack();
+    await expect(never).resolves.toBe(false);
+    // Its code never arrives. A modal, a push, a menu root and the app's own root all still open.
+    void top().open('Search');
+    await kit.settled();
+    expect(kit.modalNames()).toEqual(['Search']);
+    kit.pressBack();
+    await expect(top().push('Profile')).resolves.toBe(true);
+    kit.pressBack();
+    expect(kit.stackNames()).toEqual(['Worklist']);
+    held.slow.add('Home');
+    const home = menu('Home');
+    kit.pressBack();
+    await expect(home).resolves.toBe(false);
+    await expect(menu('Profile')).resolves.toBe(true);
+    await expect(kit.top<Page>().ctx.appNav.setRoot('Worklist')).resolves.toBe(true);
+    expect(held.loads.filter((n) => n === 'Form')).toEqual(['Form']);
+  });
+});
+
+describe('what a screen asked for', () => {
+  it('is not shown once that screen has gone, and holds nothing back', async () => {
+    await top().push('Form');
+    held.slow.add('Search');
+    const form = top();
+    const search = form.open('Search');
+    // The form closes itself (its own button) before the search came.
+    form.pop();
+    expect(kit.stackNames()).toEqual(['Worklist']);
+    await expect(search).resolves.toBe(NOT_SHOWN);
+    await expect(top().push('Form')).resolves.toBe(true);
+    await held.arrive('Search');
+    expect(kit.modalNames()).toEqual([]);
+    expect(kit.stackNames()).toEqual(['Worklist', 'Form']);
+  });
+});
+
+describe('a screen covered while its choice is open', () => {
+  it.each([
+    ['a pushed screen', () => top().push('Form'), ['Worklist', 'Form'], []],
+    ['a modal', () => top().open('Search'), ['Worklist'], ['Search']],
+  ] as const)('by %s: its select, question and sheet close unanswered, and it opens none while covered', async (_by, cover, stack, modals) => {
+    const worklist = kit.nav.active!;
+    const page = kit.top<Page>();
+    const changed: unknown[] = [];
+    // The status list opened while the pencil's screen is coming.
+    held.slow.add('Form');
+    held.slow.add('Search');
+    void cover();
+    const select = openSelect(kit.overlays, { value: '1', options: [{ value: '1', text: 'Baru' }, { value: '2', text: 'Dalam Siasatan' }], okText: 'Ok', cancelText: 'Batal', title: 'Status Aduan', onChange: (v) => changed.push(v) }, worklist.id);
+    const answered: string[] = [];
+    page.ctx.overlays.actionSheet({ title: 'Pilih', buttons: [{ text: 'Batal', role: 'cancel', handler: () => answered.push('sheet') }] });
+    expect(select.open).toBe(true);
+    await held.arrive('Form');
+    await held.arrive('Search');
+    await kit.settled();
+    expect(kit.stackNames()).toEqual(stack);
+    expect(kit.modalNames()).toEqual(modals);
+    expect(select.open).toBe(false);
+    expect(kit.alerts()).toEqual([]);
+    expect(kit.actionSheets()).toEqual([]);
+    expect(changed).toEqual([]);
+    expect(answered).toEqual([]);
+    // A reply of the covered worklist asks nothing and blocks nothing over the screen on show.
+    page.ctx.overlays.alert({ title: 'Ralat', buttons: [{ text: 'OK' }] });
+    page.ctx.overlays.loading({ content: 'Sila Tunggu Sebentar...' });
+    expect(kit.alerts()).toEqual([]);
+    expect(kit.loadings()).toEqual([]);
   });
 });

@@ -22,19 +22,37 @@ export interface StackEntry {
   resolve?: (value: unknown) => void;
 }
 
-/** A navigation from its request until its screen is shown. */
-interface UnderWay {
-  /** Asked for by a tap, not by the app or the back button: the back button cancels it. */
-  readonly tap: boolean;
-  /** The back button was pressed meanwhile: the officer changed his mind. */
+/**
+ * A navigation from its request until its screen is shown or it is given up. Each one's
+ * code is asked for at once; the screens are shown in the order they were asked for.
+ */
+interface Ticket {
+  readonly name: string;
+  readonly kind: StackEntry['kind'];
+  /**
+   * The officer's (a tap, or the back button's own): the back button cancels it and a new
+   * root he asks for supersedes it. The app's own (a confirmed sign-in or sign-out) is neither.
+   */
+  readonly officer: boolean;
+  /** The screen that asked; once it has gone, what it asked for is not shown. */
+  readonly requester?: StackEntry;
   cancelled: boolean;
+  /** The code has come, or could not be loaded (then `def` stays undefined). */
+  loaded: boolean;
+  def?: ScreenDef;
+  /** Shows the screen and answers the request. */
+  show(def: ScreenDef): void;
+  /** Answers the request as not shown. */
+  drop(): void;
+  /** Settles once the request is answered. */
+  answered?: Promise<unknown>;
 }
 
 interface Request {
-  /** The screen that asked; once it has gone, what it asked for is not shown. */
+  /** The screen that asked. */
   requester?: StackEntry;
-  /** Waits behind a navigation under way instead of being dropped (app-level, or the back button's own). */
-  queued?: boolean;
+  /** The app's own navigation: never dropped nor cancelled, it waits for a navigation under way. */
+  app?: boolean;
 }
 
 const BACK_PRIORITY = 10;
@@ -45,20 +63,25 @@ const DEFAULT_BACK_PRIORITY = 0;
  * entering runs viewDidLoad (first time) then viewDidEnter and registers the screen's
  * back handler; leaving removes that handler and runs viewWillLeave. Opening or closing
  * a modal runs no hook of the screen beneath, whose back handler simply stays registered
- * under the modal's later one.
+ * under the modal's later one. A screen covered by another (pushed, or a modal) loses its
+ * open questions, sheets and loading overlays, and opens none while it is covered.
  *
- * One navigation at a time: while a tap's navigation is under way (its screen's code may
- * take a while on a slow phone), another tap's request is dropped, so a double tap opens
- * one screen. The back button still works and cancels the navigation under way; the
- * navigations it asks for, and the app's own (a confirmed sign-out), wait their turn.
+ * The officer's last choice wins. While a screen is on its way (its code may take a while
+ * on a slow phone): a second push or modal is dropped, so a double tap opens one screen; a
+ * new root naming another screen supersedes what is under way, and the same root asked
+ * again is dropped; the back button cancels what is under way and does nothing else. A
+ * cancelled navigation leaves the queue at once, whether its code comes late or never.
+ * The navigations the back button asks for itself, and the app's own (a confirmed sign-in
+ * or sign-out), are never dropped: they wait their turn.
  */
 export class NavigatorCore {
   stack: StackEntry[] = [];
   modals: StackEntry[] = [];
   private nextId = 1;
-  private queue: Promise<unknown> = Promise.resolve();
   private listeners = new Set<() => void>();
-  private underWay = new Set<UnderWay>();
+  /** Navigations under way, in the order they were asked for. */
+  private pending: Ticket[] = [];
+  private draining = false;
   /** Inside a back-button handler: its navigations are queued, not dropped. */
   private backing = 0;
   /** Who asks for the navigation being requested (set around the call, read as it starts). */
@@ -89,14 +112,14 @@ export class NavigatorCore {
     return this.modals.at(-1) ?? this.stack.at(-1);
   }
 
-  /** Resolves once every navigation asked for so far has been applied. */
+  /** Resolves once every navigation asked for so far has been shown or given up. */
   settled(): Promise<void> {
-    return this.queue.then(() => undefined);
+    return Promise.allSettled(this.pending.map((t) => t.answered)).then(() => undefined);
   }
 
-  /** True from a tap's request for a screen until that screen is shown (or could not be). */
+  /** True from a request for a screen until that screen is shown (or could not be, or was given up). */
   get navigating(): boolean {
-    return this.underWay.size > 0;
+    return this.pending.length > 0;
   }
 
   /** The screen's definition; undefined when it is not built or its code could not be loaded. */
@@ -109,34 +132,83 @@ export class NavigatorCore {
     }
   }
 
-  private enqueue<T>(op: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(op, op);
-    this.queue = run.catch(() => undefined);
-    return run;
+  private stale(t: Ticket): boolean {
+    return t.cancelled || (t.requester !== undefined && !t.requester.alive);
   }
 
   /**
-   * Loads `name` and shows it, one navigation at a time. `notShown` is what the caller gets
-   * when the request is dropped, cancelled, outlived by its requester, or its code failed.
+   * Whether a tap's request goes ahead while others are under way: a new root naming another
+   * screen supersedes the officer's navigations under way; anything else waits for none.
    */
-  private navigate<T>(name: string, notShown: T, show: (def: ScreenDef) => T): Promise<T> {
-    const request = this.asking;
-    const tap = !request.queued && this.backing === 0;
-    if (tap && this.navigating) return Promise.resolve(notShown);
-    const mine: UnderWay = { tap, cancelled: false };
-    this.underWay.add(mine);
-    const over = () => this.underWay.delete(mine);
-    const stale = () => mine.cancelled || (request.requester !== undefined && !request.requester.alive);
-    return this.enqueue(async () => {
-      try {
-        const def = await this.load(name, stale);
-        // Shown from here: the new screen may itself open one as it enters (a modal from a modal).
-        over();
-        return def && !stale() ? show(def) : notShown;
-      } finally {
-        over();
+  private admit(name: string, kind: StackEntry['kind']): boolean {
+    if (this.pending.length === 0) return true;
+    if (kind !== 'root') return false;
+    if (this.pending.some((t) => !t.officer || (t.kind === 'root' && t.name === name))) return false;
+    for (const t of [...this.pending]) this.cancel(t);
+    return true;
+  }
+
+  /** Gives a navigation up: it is answered as not shown and holds back none after it. */
+  private cancel(t: Ticket): void {
+    const index = this.pending.indexOf(t);
+    if (index < 0) return;
+    this.pending.splice(index, 1);
+    t.cancelled = true;
+    t.drop();
+    this.drain();
+  }
+
+  /** Shows, in the order asked for, each screen whose code has come, up to the first still coming. */
+  private drain(): void {
+    if (this.draining) return;
+    this.draining = true;
+    try {
+      while (this.pending[0]?.loaded) {
+        const t = this.pending.shift()!;
+        // Out of the queue before it is shown: the new screen may itself open one as it enters.
+        if (t.def && !this.stale(t)) t.show(t.def);
+        else t.drop();
       }
+    } finally {
+      this.draining = false;
+    }
+  }
+
+  /**
+   * Loads `name` and shows it in its turn. `notShown` is what the caller gets when the request
+   * is dropped, cancelled, superseded, outlived by its requester, or its code failed.
+   */
+  private navigate<T>(name: string, kind: StackEntry['kind'], notShown: T, show: (def: ScreenDef) => T): Promise<T> {
+    const request = this.asking;
+    const app = request.app === true;
+    if (!app && this.backing === 0 && !this.admit(name, kind)) return Promise.resolve(notShown);
+    let ticket!: Ticket;
+    const answered = new Promise<T>((resolve, reject) => {
+      ticket = {
+        name,
+        kind,
+        officer: !app,
+        requester: request.requester,
+        cancelled: false,
+        loaded: false,
+        show: (def) => {
+          try {
+            resolve(show(def));
+          } catch (error) {
+            reject(error);
+          }
+        },
+        drop: () => resolve(notShown),
+      };
     });
+    ticket.answered = answered;
+    this.pending.push(ticket);
+    void this.load(name, () => this.stale(ticket)).then((def) => {
+      ticket.def = def;
+      ticket.loaded = true;
+      this.drain();
+    });
+    return answered;
   }
 
   private by<T>(request: Request, ask: () => T): T {
@@ -150,12 +222,13 @@ export class NavigatorCore {
   }
 
   /** The app's own change of root (a confirmed sign-in or sign-out): it waits for a navigation under way, never dropped. */
-  appSetRoot(name: string, params: Params = {}): Promise<void> {
-    return this.by({ queued: true }, () => this.setRoot(name, params));
+  appSetRoot(name: string, params: Params = {}): Promise<boolean> {
+    return this.by({ app: true }, () => this.setRoot(name, params));
   }
 
-  setRoot(name: string, params: Params = {}): Promise<void> {
-    return this.navigate(name, undefined, (def) => {
+  /** Resolves true once `name` is the root, false when it is not shown. */
+  setRoot(name: string, params: Params = {}): Promise<boolean> {
+    return this.navigate(name, 'root', false, (def) => {
       const entry = this.create(name, 'root', params, def);
       const active = this.active;
       if (active) this.leave(active);
@@ -165,18 +238,24 @@ export class NavigatorCore {
       this.stack = [entry];
       this.changed();
       this.enter(entry);
+      return true;
     });
   }
 
-  push(name: string, params: Params = {}): Promise<void> {
-    return this.navigate(name, undefined, (def) => {
+  /** Resolves true once `name` is on show over the stack, false when it is not shown. */
+  push(name: string, params: Params = {}): Promise<boolean> {
+    return this.navigate(name, 'push', false, (def) => {
       const entry = this.create(name, 'push', params, def);
       this.closeModals();
       const top = this.stack.at(-1);
-      if (top) this.leave(top);
+      if (top) {
+        this.leave(top);
+        this.overlays.closeOwned(top.id);
+      }
       this.stack = [...this.stack, entry];
       this.changed();
       this.enter(entry);
+      return true;
     });
   }
 
@@ -193,9 +272,11 @@ export class NavigatorCore {
   /** Resolves with the modal's result once it is dismissed, or at once with `NOT_SHOWN` when it is not shown. */
   open(name: string, params: Params = {}): Promise<unknown> {
     return new Promise((resolve) => {
-      void this.navigate<NotShown | undefined>(name, NOT_SHOWN, (def) => {
+      void this.navigate<NotShown | undefined>(name, 'modal', NOT_SHOWN, (def) => {
         const entry = this.create(name, 'modal', params, def);
         entry.resolve = resolve;
+        const beneath = this.active;
+        if (beneath) this.overlays.closeOwned(beneath.id);
         this.modals = [...this.modals, entry];
         this.changed();
         this.enter(entry);
@@ -204,14 +285,15 @@ export class NavigatorCore {
     });
   }
 
-  /** A back-button handler: it cancels a tap's navigation under way, and may navigate itself. */
+  /**
+   * A back-button handler. With the officer's navigations under way, the press cancels them
+   * and does nothing else: one press, one step. Otherwise the handler runs, and may navigate.
+   */
   private asBack(handler: () => void): () => void {
     return () => {
-      for (const u of this.underWay) {
-        if (!u.tap) continue;
-        u.cancelled = true;
-        this.underWay.delete(u);
-      }
+      const mine = this.pending.filter((t) => t.officer);
+      for (const t of mine) this.cancel(t);
+      if (mine.length > 0) return;
       this.backing++;
       try {
         handler();
@@ -269,8 +351,8 @@ export class NavigatorCore {
   private contextFor(entry: StackEntry): KitContext {
     const alive = () => entry.alive;
     const nav: Nav = {
-      setRoot: (n, p) => (alive() ? this.by({ requester: entry }, () => this.setRoot(n, p)) : Promise.resolve()),
-      push: (n, p) => (alive() ? this.by({ requester: entry }, () => this.push(n, p)) : Promise.resolve()),
+      setRoot: (n, p) => (alive() ? this.by({ requester: entry }, () => this.setRoot(n, p)) : Promise.resolve(false)),
+      push: (n, p) => (alive() ? this.by({ requester: entry }, () => this.push(n, p)) : Promise.resolve(false)),
       pop: () => this.pop(entry),
       open: <R>(n: string, p?: Params) =>
         (alive() ? this.by({ requester: entry }, () => this.open(n, p)) : Promise.resolve(NOT_SHOWN)) as Promise<R | undefined | NotShown>,
@@ -282,13 +364,21 @@ export class NavigatorCore {
         get: <T>(key: string) => entry.params[key] as T,
         data: entry.params,
       },
-      overlays: boundOverlays(this.overlays, alive, entry.id),
+      overlays: boundOverlays(this.overlays, alive, entry.id, () => this.covered(entry)),
       appOverlays: this.overlays,
       appNav: { setRoot: (n, p) => this.appSetRoot(n, p) },
       back: this.back,
       menu: this.menu,
       alive,
     };
+  }
+
+  /** Another screen is shown above it: pushed over it, or a modal over it. */
+  private covered(entry: StackEntry): boolean {
+    const inStack = this.stack.indexOf(entry);
+    if (inStack >= 0) return inStack < this.stack.length - 1 || this.modals.length > 0;
+    const inModals = this.modals.indexOf(entry);
+    return inModals >= 0 && inModals < this.modals.length - 1;
   }
 
   private enter(entry: StackEntry): void {
@@ -313,6 +403,8 @@ export class NavigatorCore {
 
   private kill(entry: StackEntry, result?: unknown): void {
     entry.alive = false;
+    // What it asked for and is still coming is given up now, not when its code comes.
+    for (const t of this.pending.filter((p) => p.requester === entry)) this.cancel(t);
     this.overlays.closeOwned(entry.id);
     entry.unregisterBack?.();
     entry.unregisterBack = undefined;

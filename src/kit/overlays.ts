@@ -101,9 +101,10 @@ export class OverlayCore implements Overlays {
   }
 
   /**
-   * A screen has gone: the questions, sheets and loading overlays it left open go with it,
-   * without running any button's handler (they would act for a screen that is no more).
-   * Its toasts run out by themselves: they may carry the last word on what it did.
+   * A screen has gone, or another now covers it: the questions, sheets and loading overlays
+   * it left open go, without running any button's handler (they would act for a screen that
+   * is no more, or is not on show). Its toasts run out by themselves: they may carry the
+   * last word on what it did.
    */
   closeOwned(owner: number): void {
     const kept = this.entries.filter((e) => e.owner !== owner || e.kind === 'toast');
@@ -173,13 +174,18 @@ export class OverlayCore implements Overlays {
 
 const checkedOf = (inputs: readonly AlertRadio[]): unknown => inputs.find((i) => i.checked)?.value;
 
-/** Overlays bound to a screen's life: once it has left, nothing opens; what it opened is marked as its own. */
-export function boundOverlays(core: OverlayCore, alive: () => boolean, owner: number): Overlays {
+/**
+ * Overlays bound to a screen's life: once it has left, nothing opens; what it opened is marked
+ * as its own. While another screen covers it, it asks nothing and blocks nothing: its
+ * questions, sheets and loading overlays do not open (its toasts do, as after it has left).
+ */
+export function boundOverlays(core: OverlayCore, alive: () => boolean, owner: number, covered: () => boolean = () => false): Overlays {
   const none: Dismissible = { dismiss: () => undefined };
+  const shown = () => alive() && !covered();
   return {
-    alert: (o) => (alive() ? core.alert(o, owner) : none),
-    actionSheet: (o) => (alive() ? core.actionSheet(o, owner) : none),
-    loading: (o) => (alive() ? core.loading(o, owner) : none),
+    alert: (o) => (shown() ? core.alert(o, owner) : none),
+    actionSheet: (o) => (shown() ? core.actionSheet(o, owner) : none),
+    loading: (o) => (shown() ? core.loading(o, owner) : none),
     toast: (o) => (alive() ? core.toast(o, owner) : none),
   };
 }

@@ -34,8 +34,8 @@ export function replayOf(nav: NavigatorCore): Replay {
   return {
     latest: () => latest,
     show: (step) => {
-      if (step.kind === 'root') return nav.setRoot(step.name, step.params);
-      if (step.kind === 'push') return nav.push(step.name, step.params);
+      if (step.kind === 'root') return nav.setRoot(step.name, step.params).then(() => undefined);
+      if (step.kind === 'push') return nav.push(step.name, step.params).then(() => undefined);
       void nav.open(step.name, step.params);
       return nav.settled();
     },

@@ -146,7 +146,7 @@ describe('the list', () => {
 
   it('the pencil pushes the reopening screen with the row; back empties the flag and shows the home screen', async () => {
     const p = await opened();
-    const push = vi.spyOn(app.kit.nav, 'push').mockResolvedValue();
+    const push = vi.spyOn(app.kit.nav, 'push').mockResolvedValue(true);
     p.bukaSemula(p.items[2]!);
     expect(push).toHaveBeenCalledWith('BukasemulaPage', { data: expect.objectContaining({ CA_CASEID: p.items[2]!.CA_CASEID }) });
     push.mockRestore();

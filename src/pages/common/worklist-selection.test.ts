@@ -73,7 +73,7 @@ async function refreshed(m: Member, p: Ticked): Promise<void> {
 
 /** The complaints whose boxes are drawn ticked, and what each batch button sends (nothing while it is disabled). */
 function whatShowsAndSends(m: Member, p: Ticked) {
-  const push = vi.spyOn(app.kit.nav, 'push').mockResolvedValue(undefined);
+  const push = vi.spyOn(app.kit.nav, 'push').mockResolvedValue(true);
   const sent = m.batches.map((b) => {
     push.mockClear();
     call(p, b.handler);

@@ -64,8 +64,11 @@ export class LoginPage implements Screen {
     // A reply lacking one of its lists is read as an empty list.
     for (const entry of [...(reply.data ?? []), ...(reply.pertanyaan ?? [])]) sidemenu.setSideMenu(entry.menu_loc);
     this.ctx.menu.enable(true);
-    // The server has signed him in: the home screen comes whatever was tapped meanwhile.
-    void this.ctx.appNav.setRoot('HomePage');
+    // The server has signed him in: the home screen comes whatever was tapped meanwhile. When
+    // its code cannot be loaded the officer has been told, and he may sign in again at once.
+    void this.ctx.appNav.setRoot('HomePage').then((shown) => {
+      if (!shown) this.signingIn = false;
+    });
   }
 
   private showAnnouncements(list: PengumumanRecord[] | null | undefined): void {

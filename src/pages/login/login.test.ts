@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DEMO, startTestApp, until, type TestApp } from '../../app/testing';
+import { DEMO, cutLoader, startTestApp, until, type TestApp } from '../../app/testing';
+import { FAILURE_MESSAGE } from '../common/failure';
 import type { LoginPage } from './login.page';
 
 /** A fetch that holds back replies of the named API paths until released. */
@@ -27,6 +28,25 @@ async function fill(a: TestApp, who: { mykad: string; password: string }): Promi
 }
 
 describe('sign-in', () => {
+  it('when the home screen cannot be shown (its code fails), tells the failure and works again at once', async () => {
+    let reachable = false;
+    app = await startTestApp({
+      loader: cutLoader((name) => name === 'HomePage' && !reachable),
+    });
+    const page = await fill(app, DEMO.all);
+    page.login();
+    await until(() => app.kit.toasts().some((t) => t.message === FAILURE_MESSAGE));
+    expect(app.kit.stackNames()).toEqual(['LoginPage']);
+    expect(app.kit.top()).toBe(page);
+    await until(() => page.canSubmit);
+    expect(page.logindata).toEqual({ mykad: DEMO.all.mykad, password: DEMO.all.password });
+    // The code can be fetched now: "Log Masuk" (or Enter) signs him in.
+    reachable = true;
+    page.login();
+    await until(() => app.kit.topName() === 'HomePage');
+    expect(app.standIn.journal.filter((e) => e.path === '/api/loginadmin')).toHaveLength(2);
+  });
+
   it.each([['role first', 'role', 'pengumuman/8'], ['announcements first', 'pengumuman/8', 'role']])(
     'builds the menu and shows the announcements whichever reply comes first (%s)',
     async (_, first, second) => {

@@ -499,7 +499,7 @@ describe('ticks and the selection', () => {
     expect(p.selection.enough).toBe(true);
     expect(p.items.slice(0, 3).map((r) => p.isTicked(r))).toEqual([true, false, true]);
 
-    const push = vi.spyOn(app.kit.nav, 'push').mockResolvedValue(undefined);
+    const push = vi.spyOn(app.kit.nav, 'push').mockResolvedValue(true);
     p.gabungAduan();
     expect(push).toHaveBeenLastCalledWith('PenugasanjenisPage', { data: [a, c], type: 1 });
     p.kelompokAduan();

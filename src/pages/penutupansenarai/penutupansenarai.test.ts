@@ -291,7 +291,7 @@ describe('the return from the closure form and the back button', () => {
 
   it('the pencil pushes the closure form with the row; back empties the flag and shows the home screen', async () => {
     const p = await opened();
-    const push = vi.spyOn(app.kit.nav, 'push').mockResolvedValue();
+    const push = vi.spyOn(app.kit.nav, 'push').mockResolvedValue(true);
     p.penutupanAduan(p.items[1]!);
     expect(push).toHaveBeenCalledWith('PenutupanPage', { data: expect.objectContaining({ CA_CASEID: p.items[1]!.CA_CASEID }) });
     push.mockRestore();

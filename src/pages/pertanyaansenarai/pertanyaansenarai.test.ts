@@ -185,7 +185,7 @@ describe('the pencil', () => {
       { id: 13, AS_ASKID: 'S', AS_ASKSTS: '3', AS_CREBY: ME },
       { id: 14, AS_ASKID: 'O', AS_ASKSTS: '1', AS_CREBY: 104 },
     ]);
-    const push = vi.spyOn(app.kit.nav, 'push').mockResolvedValue(undefined);
+    const push = vi.spyOn(app.kit.nav, 'push').mockResolvedValue(true);
     for (const row of p.items) p.kemaskiniPertanyaan(row);
     expect(push.mock.calls).toEqual([
       ['PertanyaanPage', { data: { id: 11, AS_ASKID: 'D', AS_ASKSTS: '1', AS_CREBY: ME, status: 'Deraf', color: 'bronzedark' }, type: 2 }],
@@ -195,7 +195,7 @@ describe('the pencil', () => {
 
   it('"Pertanyaan / Cadangan Baru" opens the form for a new inquiry with nothing but the mode', async () => {
     const p = await opened();
-    const push = vi.spyOn(app.kit.nav, 'push').mockResolvedValue(undefined);
+    const push = vi.spyOn(app.kit.nav, 'push').mockResolvedValue(true);
     p.tambahPertanyaan();
     expect(push.mock.calls).toEqual([['PertanyaanPage', { type: 1 }]]);
   });

@@ -128,7 +128,7 @@ describe('the selection and "Kelompok"', () => {
     expect(p.pindahaduanarray).toEqual([a, c]);
     expect(p.items.slice(0, 3).map((r) => p.isTicked(r))).toEqual([true, false, true]);
 
-    const push = vi.spyOn(app.kit.nav, 'push').mockResolvedValue(undefined);
+    const push = vi.spyOn(app.kit.nav, 'push').mockResolvedValue(true);
     p.kelompokAduan();
     expect(push).toHaveBeenCalledWith('PindahaduankelompokPage', { data: [a, c] });
 
@@ -148,7 +148,7 @@ describe('the selection and "Kelompok"', () => {
     p.pindahaduanno = b;
     p.carianPindahAduan();
     expect(ids(p.items)).toEqual([b]);
-    const push = vi.spyOn(app.kit.nav, 'push').mockResolvedValue(undefined);
+    const push = vi.spyOn(app.kit.nav, 'push').mockResolvedValue(true);
     p.kelompokAduan();
     expect(push).toHaveBeenCalledWith('PindahaduankelompokPage', { data: [a, b] });
   });
@@ -203,7 +203,7 @@ describe('the selection and "Kelompok"', () => {
 
 it('the pencil pushes the single transfer form with the row', async () => {
   const p = await opened();
-  const push = vi.spyOn(app.kit.nav, 'push').mockResolvedValue(undefined);
+  const push = vi.spyOn(app.kit.nav, 'push').mockResolvedValue(true);
   p.pindahAduan(p.items[3]!);
   expect(push).toHaveBeenCalledWith('PindahaduanPage', { data: expect.objectContaining({ CA_CASEID: whole[3]!.CA_CASEID }) });
 });
