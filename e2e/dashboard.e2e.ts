@@ -82,3 +82,31 @@ test('the dashboard draws the chart, redraws it for another year, state and bran
   await expect(canvas).toBeVisible();
   await settledPicture(canvas);
 });
+
+// The phone's midnight at the year's end (16:00 UTC): the year and period shown are the phone's
+// day in the officers' time, and the year choices are the server's, on the same clock.
+for (const [moment, year, from, to] of [
+  ['2026-12-31T15:55:00.000Z', 2026, 'September', 'Disember'],
+  ['2026-12-31T16:00:00.000Z', 2027, 'Januari', 'April'],
+] as const) {
+  test.describe(`opened at ${moment}`, () => {
+    test.use({ moment });
+
+    test(`the year ${year}, the period ${from} to ${to}, and ${year} first of the year choices`, async ({ page }) => {
+      await setPageDate(page);
+      await signIn(page);
+      await screen(page, 'HomePage').getByRole('button', { name: 'Menu', exact: true }).click();
+      await page.locator('nav.menu').getByRole('button', { name: 'Dashboard', exact: true }).click();
+      const dashboard = screen(page, 'RingkasanPage');
+      await expect(dashboard.locator('.ringkasan-caption')).toHaveText(`Statistik Aduan Mengikut Bulan (Tahun ${year})`);
+      await expect(dashboard.locator('.ringkasan-sentence')).toHaveText(
+        `Graf dan data di atas menunjukkan bilangan aduan daripada bulan ${from} ${year} hingga ${to} ${year}.`,
+      );
+      await dashboard.getByRole('button', { name: 'Penapis' }).click();
+      await expect(dashboard.locator('button[name="tahun"]')).toHaveText(String(year));
+      await dashboard.locator('button[name="tahun"]').click();
+      await expect(page.locator('dialog.alert[open] .alert-radio')).toHaveText([year, year - 1, year - 2].map(String));
+      await page.screenshot({ path: `/tmp/shots/dashboard-${year}.png` });
+    });
+  });
+}

@@ -79,9 +79,16 @@ export function cutLoader(cut: (name: string) => boolean): ScreenLoader {
 }
 
 export async function startTestApp(
-  options: { standIn?: StandIn; platform?: Partial<TestPlatform>; fetch?: typeof fetch; loader?: ScreenLoader } = {},
+  options: {
+    standIn?: StandIn;
+    /** Where the stand-in's clock starts (the tests' moment unless given); a test that reads the phone's date fakes it to the same. */
+    moment?: Date;
+    platform?: Partial<TestPlatform>;
+    fetch?: typeof fetch;
+    loader?: ScreenLoader;
+  } = {},
 ): Promise<TestApp> {
-  const standIn = options.standIn ?? (await startStandIn({ port: 0, now: testMoment() }));
+  const standIn = options.standIn ?? (await startStandIn({ port: 0, now: options.moment ?? testMoment() }));
   const extras = {} as { services: Services; platform: TestPlatform };
   const kit = new TestKit(options.loader ?? loadScreen, extras);
   tellLoadFailures(kit.nav, kit.overlays);

@@ -69,6 +69,21 @@ describe('PhotoUpload', () => {
     app.platform.files.failCopy = false;
   });
 
+  it.each(['2026-12-31T15:59:59.999Z', '2026-12-31T16:00:00.000Z'])('a picture taken at %s is named by that moment in milliseconds', async (iso) => {
+    const { photo } = sequence();
+    app.platform.camera.willReturn('file:///var/mobile/tmp/cdv_photo_009.png');
+    app.platform.files.entries.set('file:///var/mobile/tmp/cdv_photo_009.png', png());
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(iso));
+    try {
+      await photo.ambilGambar('camera');
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(photo.lastImage).toBe(`${Date.parse(iso)}.png`);
+    expect(app.platform.files.copies()).toEqual([photo.lastImage]);
+  });
+
   it('offers the library, the camera and "Batal", and "Batal" asks for no picture', () => {
     const { photo } = sequence();
     photo.cameraActionSheet();

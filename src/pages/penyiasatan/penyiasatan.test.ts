@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO, homeCountsSent, startTestApp, until, type TestApp } from '../../app/testing';
 import type { AduanRecord } from '../../services';
 import { FAILURE_MESSAGE } from '../common/failure';
+import { formatTimestamp } from '../common/dates';
 import type { PenyiasatanPage } from './penyiasatan.page';
 
 let app: TestApp;
@@ -95,6 +96,20 @@ describe('opening', () => {
       ['EP/WPKL/2026/0031', true, false],
     ]);
     expect(Date.parse(p.completedate)).toBeLessThanOrEqual(Date.now());
+  });
+
+  // "Tarikh Selesai" is the phone's moment of opening, shown in the officers' time (UTC+8).
+  it.each([
+    ['2026-12-31T15:59:00Z', '31-12-2026 11:59 PM'],
+    ['2026-12-31T16:00:00Z', '01-01-2027 12:00 AM'],
+    ['2027-03-14T16:30:00Z', '15-03-2027 12:30 AM'],
+  ])('opened at %s, "Tarikh Selesai" reads %s', async (iso, shown) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(iso));
+    const p = await openForm(row(0));
+    vi.useRealTimers();
+    expect(p.completedate).toBe(new Date(iso).toISOString());
+    expect(formatTimestamp(p.completedate)).toBe(shown);
   });
 
   it('asks nothing for an officer the record does not name, and keeps empty what comes back empty or failing', async () => {

@@ -30,9 +30,9 @@ class CountGate {
   }
 }
 
-/** Opened on the phone at `moment`: the stand-in's own moment unless a test picks another. */
+/** Opened on the phone at `moment`, the stand-in started at the same moment. */
 async function openDashboard(gate?: CountGate, moment = testMoment()): Promise<RingkasanPage> {
-  app = await startTestApp(gate ? { fetch: gate.fetch } : {});
+  app = await startTestApp({ moment, ...(gate ? { fetch: gate.fetch } : {}) });
   await app.signIn(DEMO.all.mykad, DEMO.all.password);
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(moment);
@@ -112,6 +112,22 @@ describe('dashboard', () => {
     const first = MONTHS.indexOf(awal);
     expect(shownChart()[0]).toMatchObject({ labels, values: [first + 1, first + 2, first + 3, first + 4] });
     expect([p.bulanawal, p.bulanakhir, p.tahunGraf, p.year]).toEqual([awal, akhir, 2025, 2025]);
+  });
+
+  // The officers' midnight (UTC+8) and the year's end: a day or year taken in UTC is off here.
+  it.each([
+    ['2026-12-31T15:55:00Z', 'five to midnight on New Year\'s Eve', 2026, 'September', 'Disember', 12],
+    ['2026-12-31T16:00:00Z', 'midnight on New Year\'s Day, still 2026 in UTC', 2027, 'Januari', 'April', 1],
+    ['2027-04-30T15:59:00Z', 'a minute to midnight on 30 April', 2027, 'Januari', 'April', 4],
+    ['2027-04-30T16:00:00Z', 'midnight on 1 May, still April in UTC', 2027, 'Mei', 'Ogos', 5],
+  ])('opened at %s (%s): year %i and its choices, the period %s to %s, %i months counted so far', async (iso, _, year, awal, akhir, counted) => {
+    const p = await openDashboard(undefined, new Date(iso));
+    p.setBarCanvas(canvas());
+    await until(() => p.tablelist !== undefined && shownChart().length === 1 && p.years.length > 0);
+    expect([p.year, p.currentyear, p.tahunGraf]).toEqual([year, year, year]);
+    expect(p.years.map((y) => String(y.year))).toEqual([year, year - 1, year - 2].map(String));
+    expect([p.bulanawal, p.bulanakhir]).toEqual([awal, akhir]);
+    expect(p.tablelist!.filter((m) => m.y > 0)).toHaveLength(counted);
   });
 
   it('"Carian" before any state or branch sends the year alone; "Semula" sends all empty and keeps the year shown', async () => {
