@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO, startTestApp, until, homeCountsSent, type TestApp } from '../../app/testing';
+import { caseIdOf } from '../../../fake-server/testing';
 import type { Screen } from '../../kit/kit';
 import type { AduanRecord } from '../../services';
 import { SearchStub } from './assignment-testing';
@@ -49,7 +50,7 @@ const cases: [string, FormCase][] = [
   }],
   ['the reassignment form', {
     screen: 'PenugasansemulaPage',
-    rows: async () => (await app.services.penugasansemula.getPenugasanSemulaSenarai(0, 50)).data?.filter((r) => r.CA_CASEID === 'ADU2026000050') ?? [],
+    rows: async () => (await app.services.penugasansemula.getPenugasanSemulaSenarai(0, 50)).data?.filter((r) => r.CA_CASEID === caseIdOf(50)) ?? [],
     search: (p) => (p.carianPegawaiPenyiasat as () => Promise<void>).call(p),
     officer: (p) => [p.tasktoid, p.taskto],
     prefilled: true,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO, startTestApp, until, homeCountsSent, type TestApp } from '../../app/testing';
+import { caseIdOf } from '../../../fake-server/testing';
 import type { AduanRecord, PegawaiRecord, Reply } from '../../services';
 import { FAILURE_MESSAGE } from '../common/failure';
 import { answerSearch } from '../common/transfer-testing';
@@ -9,6 +10,9 @@ vi.mock('../../app/registry', async (importOriginal) => {
   const { officerSearch } = await import('../common/assignment-testing');
   return officerSearch(await importOriginal<typeof import('../../app/registry')>());
 });
+
+// Complaint 50 is under investigation by another officer; 40, the demo officer's, has 83 and 84 merged into it.
+const [REASSIGNED, MERGED_INTO, MERGED_FIRST, MERGED_SECOND] = [50, 40, 83, 84].map(caseIdOf) as [string, string, string, string];
 
 let app: TestApp;
 let rows: AduanRecord[];
@@ -29,7 +33,7 @@ async function push(data: AduanRecord): Promise<PenugasansemulaPage> {
 }
 
 /** Opened, with every lookup of a complete record answered. */
-async function openForm(data: AduanRecord = row('ADU2026000050')): Promise<PenugasansemulaPage> {
+async function openForm(data: AduanRecord = row(REASSIGNED)): Promise<PenugasansemulaPage> {
   const p = await push(data);
   await until(() => p.categories.length > 0 && p.subcategories.length > 0 && !!p.taskto && !!p.taskby && !!p.statustaskname);
   await app.requestsDone();
@@ -52,7 +56,7 @@ afterEach(async () => {
 
 describe('opening', () => {
   it('sets the flag to 0, copies the record, and fills the rest from six lookups without an overlay', async () => {
-    const data = row('ADU2026000050');
+    const data = row(REASSIGNED);
     const p = await openForm(data);
     expect(flag()).toBe(0);
     expect(app.kit.loadings()).toEqual([]);
@@ -60,12 +64,12 @@ describe('opening', () => {
       '/api/getdata/292/2/ms',
       '/api/getref/244/ms',
       '/api/getsubcategory/634/07/ms',
-      '/api/penyiasatangabung/ADU2026000050',
+      `/api/penyiasatangabung/${REASSIGNED}`,
       '/api/user/101',
       '/api/user/104',
     ]);
     expect(p).toMatchObject({
-      caseid: 'ADU2026000050', fileref: null, categorytask: '07', subcategorytask: '0702', complainttask: data.CA_SUMMARY,
+      caseid: REASSIGNED, fileref: null, categorytask: '07', subcategorytask: '0702', complainttask: data.CA_SUMMARY,
       taskby: 'Nurul Aina binti Kamarudin', taskto: 'Ahmad Zaki bin Hassan', tasktoid: 104, aduangabung: [],
     });
     expect(p.statustaskname).toEqual(expect.any(String));
@@ -75,16 +79,16 @@ describe('opening', () => {
   });
 
   it('shows the merged complaints in the server\'s order', async () => {
-    const p = await openForm(row('ADU2026000040'));
-    expect(p.aduangabung.map((g) => g.CR_CASEID)).toEqual(['ADU2026000083', 'ADU2026000084']);
+    const p = await openForm(row(MERGED_INTO));
+    expect(p.aduangabung.map((g) => g.CR_CASEID)).toEqual([MERGED_FIRST, MERGED_SECOND]);
   });
 
   it('a value missing, null, empty or blank is never looked up, and its field shows nothing', async () => {
-    const data = { ...row('ADU2026000050'), CA_ASGBY: null, CA_INVBY: '', CA_CMPLCAT: undefined, CA_CMPLCD: null, CA_INVSTS: '  ' } as unknown as AduanRecord;
+    const data = { ...row(REASSIGNED), CA_ASGBY: null, CA_INVBY: '', CA_CMPLCAT: undefined, CA_CMPLCD: null, CA_INVSTS: '  ' } as unknown as AduanRecord;
     const p = await push(data);
     await until(() => p.categories.length > 0);
     await app.requestsDone();
-    expect(gets().sort()).toEqual(['/api/getref/244/ms', '/api/penyiasatangabung/ADU2026000050']);
+    expect(gets().sort()).toEqual(['/api/getref/244/ms', `/api/penyiasatangabung/${REASSIGNED}`]);
     expect(gets().some((path) => /\/(null|undefined)$|\/\/|\/ +$/.test(path))).toBe(false);
     expect([p.taskby, p.taskto, p.statustaskname, p.categorytask, p.subcategorytask]).toEqual([undefined, undefined, undefined, undefined, undefined]);
     p.setSuggestiontask('Saranan.');
@@ -99,8 +103,8 @@ describe('opening', () => {
   it('failed lookups leave their fields empty, are told once, and the rest of the form works', async () => {
     app.standIn.fail('/api/user/104', { status: 500 });
     app.standIn.fail('/api/getdata/292/2/ms', 'drop');
-    app.standIn.fail('/api/penyiasatangabung/ADU2026000050', 'non-json');
-    const p = await push(row('ADU2026000050'));
+    app.standIn.fail(`/api/penyiasatangabung/${REASSIGNED}`, 'non-json');
+    const p = await push(row(REASSIGNED));
     await until(() => p.categories.length > 0 && !!p.taskby && app.kit.toasts().length > 0);
     await app.requestsDone();
     expect(app.kit.toasts().map((t) => t.message)).toEqual([FAILURE_MESSAGE]);
@@ -165,7 +169,7 @@ describe('the investigating officer', () => {
     vi.spyOn(app.services.parameter, 'getPengguna').mockImplementation((id) =>
       String(id) === '104' ? new Promise((resolve) => (late = resolve)) : real(id),
     );
-    const p = await push(row('ADU2026000050'));
+    const p = await push(row(REASSIGNED));
     await until(() => !!p.taskby);
     await pick(p, answer());
     late({ data: [{ id: 104, name: 'Ahmad Zaki bin Hassan' }] });
@@ -186,9 +190,9 @@ describe('the body and the submission', () => {
     const p = await openForm();
     fill(p);
     p.penugasanSemula();
-    await until(() => posts(hantarPath('ADU2026000050')).length === 1);
-    expect(posts(hantarPath('ADU2026000050'))[0]!.body).toBe(
-      JSON.stringify({ CA_CASEID: 'ADU2026000050', CA_INVBY: expected.CA_INVBY, CA_CMPLCAT: '07', CA_CMPLCD: '0702', CA_FILEREF: expected.CA_FILEREF, CD_DESC: 'Sambung siasatan.' }),
+    await until(() => posts(hantarPath(REASSIGNED)).length === 1);
+    expect(posts(hantarPath(REASSIGNED))[0]!.body).toBe(
+      JSON.stringify({ CA_CASEID: REASSIGNED, CA_INVBY: expected.CA_INVBY, CA_CMPLCAT: '07', CA_CMPLCD: '0702', CA_FILEREF: expected.CA_FILEREF, CD_DESC: 'Sambung siasatan.' }),
     );
   });
 
@@ -208,14 +212,14 @@ describe('the body and the submission', () => {
     expect(app.kit.loadings()).toEqual([{ content: 'Sila Tunggu Sebentar...', spinner: 'crescent' }]);
     await until(() => app.kit.toasts().length > 0);
     expect(app.kit.loadings()).toEqual([]);
-    expect(app.kit.toasts()[0]).toMatchObject({ message: `Aduan ADU2026000050 telah ditugaskan semula kepada ${officers[2]!.name}.`, duration: 3000, position: 'top' });
+    expect(app.kit.toasts()[0]).toMatchObject({ message: `Aduan ${REASSIGNED} telah ditugaskan semula kepada ${officers[2]!.name}.`, duration: 3000, position: 'top' });
     expect(flag()).toBe(0);
     await vi.advanceTimersByTimeAsync(3000);
     expect(flag()).toBe(1);
     expect(app.kit.stackNames()).toEqual(['HomePage']);
     vi.useRealTimers();
     const now = (await app.services.penugasansemula.getPenugasanSemulaSenarai(0, 50)).data ?? [];
-    expect(now.find((r) => r.CA_CASEID === 'ADU2026000050')).toMatchObject({ CA_INVBY: officers[2]!.id, CA_FILEREF: 'KPDN/WPKL/50' });
+    expect(now.find((r) => r.CA_CASEID === REASSIGNED)).toMatchObject({ CA_INVBY: officers[2]!.id, CA_FILEREF: 'KPDN/WPKL/50' });
   });
 
   it('the back button while the answer shows ends it early with the flag set', async () => {
@@ -237,7 +241,7 @@ describe('the body and the submission', () => {
     ['the connection drops', 'drop'],
   ] as const)('when %s: overlay closed, failure told, everything kept, flag 0', async (_, fault) => {
     const p = await ready();
-    app.standIn.fail(hantarPath('ADU2026000050'), fault);
+    app.standIn.fail(hantarPath(REASSIGNED), fault);
     p.penugasanSemula();
     await until(() => app.kit.toasts().length > 0);
     expect(app.kit.loadings()).toEqual([]);
@@ -257,6 +261,6 @@ describe('the body and the submission', () => {
     await until(() => app.kit.toasts().length > 0);
     p.penugasanSemula();
     await app.requestsDone();
-    expect(posts(hantarPath('ADU2026000050'))).toHaveLength(1);
+    expect(posts(hantarPath(REASSIGNED))).toHaveLength(1);
   });
 });
