@@ -17,14 +17,15 @@ test('the probe sees markup that ran and payload shown as text, so a clean pass 
     await expect(page.locator('section.screen[data-screen="LoginPage"]')).toBeVisible();
     expect(await probeReport(page)).toMatchObject({ xss: false, markup: [], payloadSeen: false });
     await page.evaluate((payload) => {
-      document.body.insertAdjacentHTML('beforeend', `<div>${payload}</div>`);
+      // The script inside the svg keeps a lower-case tag name.
+      document.body.insertAdjacentHTML('beforeend', `<div>${payload}</div><svg><script>void 0</script></svg>`);
       const shown = document.createElement('p');
       shown.textContent = payload;
       document.body.append(shown);
     }, PAYLOAD);
     await expect.poll(async () => (await probeReport(page)).xss).toBe(true);
     const report = await probeReport(page);
-    expect(report.markup).toEqual([expect.stringMatching(/^<img src="x"/), expect.stringMatching(/^<script>/)]);
+    expect(report.markup).toEqual([expect.stringMatching(/^<img src="x"/), expect.stringMatching(/^<script>window/), '<script>void 0</script>']);
     expect(report.payloadSeen).toBe(true);
   } finally {
     await standIn.close();

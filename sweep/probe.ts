@@ -33,7 +33,8 @@ function install(mark: string): void {
   window.__sweep = probe;
   const appScript = (el: Element) => el instanceof HTMLScriptElement && /\/assets\/[^/]+\.js$/.test(el.getAttribute('src') ?? '');
   const look = (el: Element) => {
-    const tag = el.tagName;
+    // Upper case whatever the namespace: markup drawn inside an svg keeps its tags' lower case.
+    const tag = el.tagName.toUpperCase();
     const bad =
       (tag === 'SCRIPT' && !appScript(el)) ||
       tag === 'IFRAME' || tag === 'OBJECT' || tag === 'EMBED' ||
