@@ -2,14 +2,17 @@
 // 4× CPU slowdown on a phone that has not loaded that screen's code yet. The screen must be
 // open once and nothing sent twice. Each scenario is walked once with a single tap (what it
 // opens, what it sends) and once with the tap doubled, against the same fresh stand-in.
-import type { Browser, BrowserContext, CDPSession, Page, Request } from '@playwright/test';
+// Then twice more with the screen's code held back at the network: the opening tap then the
+// back button (one step: the screen before it stays, nothing of the target is shown or sent),
+// and the opening tap then a side-menu root (that root shown and marked, the target never).
+import type { Browser, BrowserContext, CDPSession, Page, Request, Route } from '@playwright/test';
 import type { StandIn } from '../fake-server/server';
 import { CONTEXT_OPTIONS } from './cases';
 import { clockFrom, installClock } from './clock';
 import { requestKey } from './requests';
 import { OFFICER } from './scenarios';
 import { screenState } from './probe';
-import { NetWatch, settle, signIn } from './steps';
+import { NetWatch, menu, settle, signIn } from './steps';
 import type { DoubleTapRow, Finding, Scenario } from './types';
 
 const CPU_SLOWDOWN = 4;
@@ -17,7 +20,7 @@ const CPU_SLOWDOWN = 4;
 export const SECOND_TAP_MS = 20;
 
 /**
- * The scenarios of `npm test`'s short form: a root from a home tile and from the side menu,
+ * The scenarios of `npm test`'s short form (double tap and changes of mind): a root from a home tile and from the side menu,
  * a screen pushed from a worklist's pencil, a modal from a row, the officer search from a form,
  * the act editor from a slide.
  */
@@ -45,7 +48,19 @@ declare global {
   interface Window {
     __dtap?: TapProbe;
     __tapTwice?: (x: number, y: number) => Promise<void>;
+    /** Every screen drawn, in order, as `data-screen`. */
+    __screensDrawn?: string[];
   }
+}
+
+/** Runs before the app: notes every screen drawn, however briefly it stays. Self-contained: it is sent as source. */
+function screenWatch(): void {
+  const drawn: string[] = (window.__screensDrawn = []);
+  new MutationObserver((records) => {
+    for (const r of records) {
+      for (const n of Array.from(r.addedNodes)) if (n instanceof HTMLElement && n.matches('section.screen')) drawn.push(n.dataset.screen ?? '');
+    }
+  }).observe(document, { childList: true, subtree: true });
 }
 
 /**
@@ -107,6 +122,7 @@ async function coldContext(browser: Browser, standIn: StandIn): Promise<BrowserC
   clockFrom(context, standIn);
   await context.addInitScript('globalThis.__name ??= (f) => f;');
   await context.addInitScript(tapProbe);
+  await context.addInitScript(screenWatch);
   return context;
 }
 
@@ -167,6 +183,82 @@ async function openWalk(browser: Browser, standIn: StandIn, sc: Scenario, double
     const sent = standIn.journal.slice(from).filter((e) => requestKey(e.method, e.path)).map((e) => `${e.method} ${e.path} ${e.body}`);
     const second = probe.touches < 2 ? undefined : probe.secondAfterShown ? 'after' : 'before';
     return { opened: fresh.kind, copies: fresh.count, taps: probe.taps, second, sent, active: fresh.active, landed: probe.target, code };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The side-menu roots a change of mind may go to: the first that is neither the target nor the screen the tap was made on. */
+const MENU_ROOTS = [
+  { entry: 'Profil', screen: 'ProfilpenggunaPage' },
+  { entry: 'Dashboard', screen: 'RingkasanPage' },
+  { entry: 'Menu Utama', screen: 'HomePage' },
+] as const;
+
+/** What the officer does while the screen's code is coming: the back button, or a side-menu entry. */
+export type ChangeOfMind = 'back' | 'menu';
+
+interface ChangeOfMindWalk {
+  /** Not walked, and why (the screen's code came with an earlier screen's; no menu on the screen before it). */
+  skipped?: string;
+  /** How it ended otherwise than as the officer chose; empty when it ended right. */
+  wrong: string[];
+}
+
+/**
+ * The opening tap with every script held back at the network from then on (the screen's code
+ * not loaded), then the officer changes his mind; once he has, the code comes.
+ */
+async function changeOfMindWalk(browser: Browser, standIn: StandIn, sc: Scenario, then: ChangeOfMind): Promise<ChangeOfMindWalk> {
+  standIn.reset();
+  const context = await coldContext(browser, standIn);
+  try {
+    const page = await context.newPage();
+    await installClock(page);
+    const net = new NetWatch(page);
+    await signIn(page, OFFICER);
+    if (sc.reach) await sc.reach(page);
+    await settle(page, net);
+    const before = await screenState(page);
+    const root = MENU_ROOTS.find((r) => r.screen !== sc.screen && r.screen !== before.active)!;
+    const menuButton = page.locator('section.screen:not([hidden]):not([inert])').last().getByRole('button', { name: 'Menu', exact: true });
+    if (then === 'menu' && (await menuButton.count()) === 0) return { skipped: 'no menu on the screen before it', wrong: [] };
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    let asked = () => {};
+    const codeAsked = new Promise<'code'>((done) => (asked = () => done('code')));
+    await page.route(/\/assets\/[^/]+\.js$/, async (route: Route) => {
+      asked();
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    const drawnFrom = await page.evaluate(() => window.__screensDrawn!.length);
+    // Not awaited past the tap: with the officer's change of mind the screen is never shown.
+    const opening = sc.open(page).then(() => 'shown' as const);
+    opening.catch(() => undefined);
+    if ((await Promise.race([codeAsked, opening])) === 'shown') return { skipped: "its code came with an earlier screen's", wrong: [] };
+    if (then === 'back') await page.goBack();
+    else await menu(page, root.entry);
+    const sentFrom = net.asked.length;
+    release();
+    await settle(page, net);
+    const after = await screenState(page);
+    const drawn = (await page.evaluate(() => window.__screensDrawn!)).slice(drawnFrom);
+    const wrong: string[] = [];
+    if (then === 'back') {
+      if (after.active !== before.active) wrong.push(`ends on ${after.active ?? 'no screen'}, not on ${before.active} where the tap was made`);
+      if (drawn.length > 0) wrong.push(`drawn afterwards: ${drawn.join(', ')}`);
+      const sent = [...new Set(net.asked.slice(sentFrom))];
+      if (sent.length > 0) wrong.push(`sent afterwards: ${sent.join(', ').slice(0, 140)}`);
+    } else {
+      if (after.active !== root.screen) wrong.push(`ends on ${after.active ?? 'no screen'}, not on ${root.screen} ("${root.entry}")`);
+      if (drawn.includes(sc.screen)) wrong.push(`${sc.screen} was shown after "${root.entry}" was tapped`);
+      const marked = (await page.locator('nav.menu button.menu-row.bg-bluedark').allTextContents()).map((t) => t.trim());
+      if (marked.join() !== root.entry) wrong.push(`the menu marks ${marked.map((m) => `"${m}"`).join(', ') || 'nothing'}, not "${root.entry}"`);
+    }
+    const asking = beyond(before.alertsOpen, after.alertsOpen);
+    if (asking.length > 0) wrong.push(`left open: ${asking.map((a) => a.replace(/\s+/g, ' ').slice(0, 60)).join(' / ')}`);
+    return { wrong };
   } finally {
     await context.close();
   }
@@ -235,5 +327,10 @@ async function doubleTapOnce(browser: Browser, standIn: StandIn, sc: Scenario): 
   const twice = beyond(single.sent, double.sent);
   row.sentTwice = twice.length;
   for (const s of [...new Set(twice)]) note(`sent once more than a single tap sends: ${s.slice(0, 140)} (the second tap landed on ${double.landed})`);
+  for (const then of ['back', 'menu'] as const) {
+    const w = await changeOfMindWalk(browser, standIn, sc, then);
+    row[then] = w.skipped ? '-' : w.wrong.length > 0 ? 'wrong' : 'ok';
+    for (const wrong of w.wrong) note(`the tap, then ${then === 'back' ? 'back' : 'a side-menu root'} while its code was coming: ${wrong}`);
+  }
   return { row, findings };
 }

@@ -139,7 +139,7 @@ export async function runSweep(o: SweepOptions): Promise<SweepReport> {
   const hostile: SweepReport['hostile'] = [];
   const slow = { cases: 0, left: 0 };
   const doubleTap: DoubleTapRow[] = [];
-  // The short form doubles the tap of a few screens that stand for the ways a screen opens.
+  // The short form doubles the tap, and walks the changes of mind, of a few screens that stand for the ways a screen opens.
   const doubled = scenarios.filter((sc) => sc.signedIn !== false && (o.mode === 'full' || o.doubleTapOnly || SHORT_DOUBLE_TAP.includes(sc.name)));
 
   try {
