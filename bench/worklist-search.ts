@@ -6,11 +6,10 @@ import type { Page, Route } from '@playwright/test';
 import { startStandIn } from '../fake-server/server';
 import { newContext } from '../sweep/cases';
 import { OFFICER } from '../sweep/scenarios';
-import { NetWatch, screen, settle, signIn } from '../sweep/steps';
+import { reached, screen, settle } from '../sweep/steps';
 import type { Scenario } from '../sweep/types';
 import { launch, median, type BenchResult } from './browser';
 import { tappedScenarios } from './replay';
-import { installClock } from '../sweep/clock';
 import { testMoment } from '../scripts/test-moment';
 
 const ROWS = 1000;
@@ -92,11 +91,7 @@ async function stretchList(page: Page): Promise<{ kind?: RowKind }> {
 }
 
 async function openWorklist(page: Page, sc: Scenario): Promise<RowKind> {
-  await installClock(page);
-  const net = new NetWatch(page);
-  await signIn(page, OFFICER);
-  if (sc.reach) await sc.reach(page);
-  await settle(page, net);
+  const net = await reached(page, sc, OFFICER);
   const found = await stretchList(page);
   await sc.open(page);
   await page.waitForFunction(

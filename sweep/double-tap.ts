@@ -8,11 +8,11 @@
 import type { Browser, BrowserContext, CDPSession, Page, Request, Route } from '@playwright/test';
 import type { StandIn } from '../fake-server/server';
 import { CONTEXT_OPTIONS } from './cases';
-import { clockFrom, installClock } from './clock';
+import { clockFrom } from './clock';
 import { requestKey } from './requests';
 import { OFFICER } from './scenarios';
 import { screenState } from './probe';
-import { NetWatch, menu, settle, signIn } from './steps';
+import { menu, reached, settle } from './steps';
 import type { DoubleTapRow, Finding, Scenario } from './types';
 
 const CPU_SLOWDOWN = 4;
@@ -158,11 +158,7 @@ async function openWalk(browser: Browser, standIn: StandIn, sc: Scenario, double
       // Both taps taken by the slowed page: the rest (the screen's code, its requests) at full speed, for a busy machine's sake.
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     });
-    await installClock(page);
-    const net = new NetWatch(page);
-    await signIn(page, OFFICER);
-    if (sc.reach) await sc.reach(page);
-    await settle(page, net);
+    const net = await reached(page, sc, OFFICER);
     await markShown(page);
     const from = standIn.journal.length;
     await page.evaluate(({ armAt, screen }) => (window.__dtap = { armAt, screen, taps: 0, touches: 0, clicks: 0 }), { armAt: doubleAt ?? 0, screen: sc.screen });
@@ -214,11 +210,7 @@ async function changeOfMindWalk(browser: Browser, standIn: StandIn, sc: Scenario
   const context = await coldContext(browser, standIn);
   try {
     const page = await context.newPage();
-    await installClock(page);
-    const net = new NetWatch(page);
-    await signIn(page, OFFICER);
-    if (sc.reach) await sc.reach(page);
-    await settle(page, net);
+    const net = await reached(page, sc, OFFICER);
     const before = await screenState(page);
     const root = MENU_ROOTS.find((r) => r.screen !== sc.screen && r.screen !== before.active)!;
     const menuButton = page.locator('section.screen:not([hidden]):not([inert])').last().getByRole('button', { name: 'Menu', exact: true });

@@ -1,5 +1,7 @@
 // How an officer's taps are made, and how the sweep waits for the app to come to rest.
 import { expect, type Locator, type Page, type Request } from '@playwright/test';
+import { installClock } from './clock';
+import type { Scenario } from './types';
 
 export interface Credentials {
   mykad: string;
@@ -185,6 +187,19 @@ export async function settle(page: Page, net: NetWatch, restMs = 9000): Promise<
     asked = net.asked.length;
   }
   await page.clock.runFor(50);
+}
+
+/**
+ * Signed in and on the screen a scenario's opening tap is made on, at rest, the page's clock
+ * installed; what the page asks is watched from the start.
+ */
+export async function reached(page: Page, sc: Pick<Scenario, 'reach'>, who: Credentials): Promise<NetWatch> {
+  await installClock(page);
+  const net = new NetWatch(page);
+  await signIn(page, who);
+  if (sc.reach) await sc.reach(page);
+  await settle(page, net);
+  return net;
 }
 
 /** Replies in and the screen drawn, without running the app's timers much. */

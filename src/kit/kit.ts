@@ -35,9 +35,10 @@ export function defineScreen<T extends Screen, C extends object>(ctor: new (ctx:
 }
 
 /**
- * What `open` resolves to when the modal was never shown: its code could not be loaded, or
- * another navigation was under way. Apart from `undefined`, which a modal closed without a
- * value gives, so that a form keeps what it had when its search never came up.
+ * What `open` resolves to when the modal was never shown: its code could not be loaded,
+ * another navigation was under way, or the officer went elsewhere meanwhile (back, a new
+ * root). Apart from `undefined`, which a modal closed without a value gives, so that a form
+ * keeps what it had when its search never came up.
  */
 export const NOT_SHOWN: unique symbol = Symbol('not shown');
 export type NotShown = typeof NOT_SHOWN;
