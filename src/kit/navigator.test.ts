@@ -294,6 +294,21 @@ describe('what a screen asked for', () => {
     expect(kit.modalNames()).toEqual([]);
     expect(kit.stackNames()).toEqual(['Worklist', 'Form']);
   });
+
+  it('once given up by a step (the screen closing itself), lets the one waiting behind it show after that step, not in its middle', async () => {
+    await top().push('Form');
+    held.slow.add('Search');
+    const form = top();
+    void form.open('Search');
+    // The app's own root, its code at hand, waits behind the search.
+    const signedOut = kit.top<Page>().ctx.appNav.setRoot('Home');
+    await flush();
+    expect(kit.stackNames()).toEqual(['Worklist', 'Form']);
+    form.pop();
+    await expect(signedOut).resolves.toBe(true);
+    expect(kit.stackNames()).toEqual(['Home']);
+    expect(kit.modalNames()).toEqual([]);
+  });
 });
 
 describe('a screen covered while its choice is open', () => {

@@ -148,14 +148,17 @@ export class NavigatorCore {
     return true;
   }
 
-  /** Gives a navigation up: it is answered as not shown and holds back none after it. */
+  /**
+   * Gives a navigation up: it is answered as not shown and holds back none after it. Those
+   * after it are shown once the step that gave it up (a pop, a new root) has been taken.
+   */
   private cancel(t: Ticket): void {
     const index = this.pending.indexOf(t);
     if (index < 0) return;
     this.pending.splice(index, 1);
     t.cancelled = true;
     t.drop();
-    this.drain();
+    queueMicrotask(() => this.drain());
   }
 
   /** Shows, in the order asked for, each screen whose code has come, up to the first still coming. */
