@@ -19,6 +19,8 @@ if (found.error) {
 
 const moment = parsed.moment.toISOString();
 console.log(`npm test with Node's clock at ${moment} (the browser's stays true)`);
-const run = spawnSync('faketime', [moment, 'npm', 'test'], { stdio: 'inherit' });
+// Told to the browser tests, whose page clock is stamped with Node's time (sweep/clock.ts).
+const env = { ...process.env, NODE_CLOCK_SHIFT_MS: String(parsed.moment.getTime() - Date.now()) };
+const run = spawnSync('faketime', [moment, 'npm', 'test'], { stdio: 'inherit', env });
 if (run.error) console.error(`Could not start faketime: ${run.error.message}`);
 process.exit(run.status ?? 1);
