@@ -3,16 +3,15 @@
 
 export const USAGE = 'Usage: npm run test:any-day -- <moment in UTC>, such as npm run test:any-day -- 2031-07-15T10:00:00Z';
 
-const ISO_UTC = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,3})?)?Z$/;
+const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?Z$/;
 
 /** The one argument as the moment it names, or what is wrong with it. */
 export function anyDayMoment(args: readonly string[]): { moment: Date } | { error: string } {
   if (args.length !== 1) return { error: USAGE };
   const arg = args[0]!;
-  const parts = ISO_UTC.exec(arg);
   const moment = new Date(arg);
   // A day the calendar lacks (30 February) is refused, not rolled on into the next month.
-  const exists = parts !== null && !Number.isNaN(moment.getTime()) && moment.toISOString().slice(0, 10) === arg.slice(0, 10);
+  const exists = ISO_UTC.test(arg) && !Number.isNaN(moment.getTime()) && moment.toISOString().slice(0, 10) === arg.slice(0, 10);
   return exists ? { moment } : { error: `"${arg}" is no moment in UTC such as 2031-07-15T10:00:00Z\n${USAGE}` };
 }
 
