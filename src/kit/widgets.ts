@@ -191,7 +191,6 @@ export function dateField(o: DateFieldOptions): TemplateResult {
   </label>`;
 }
 
-/** The select's own button texts, for a select whose screen gives none. */
 export interface TickBoxOptions {
   /** Names the box for assistive technology; the box shows no text. */
   label: string;
@@ -209,6 +208,7 @@ export const tickBox = (o: TickBoxOptions): TemplateResult =>
   html`<label class="kit-hit kit-tick"><input type="checkbox" aria-label=${o.label} .checked=${live(o.checked)}
     @change=${(e: Event) => o.onChange(checkedOf(e))} /></label>`;
 
+/** The select's own button texts, for a select whose screen gives none. */
 export const KIT_SELECT_BUTTONS = { okText: 'OK', cancelText: 'Batal' } as const;
 
 export interface RadioGroupOptions {
