@@ -1,5 +1,6 @@
 import type { ApitokenProvider } from './apitoken';
 import { tracked } from '../platform/work';
+import { readReply } from './reply';
 
 /** The header sets a request can carry; each endpoint has exactly one. */
 export type HeaderKind = 'authorised' | 'signin' | 'plain';
@@ -146,7 +147,9 @@ export class Requester {
         body,
       });
     }
-    return parsed.value as T;
+    // Only a reply the screens apply is read into their shapes; a refusal's body stays as it
+    // came, since the sign-in's refusal words its reason as a list of texts.
+    return readReply(parsed.value) as T;
   }
 
   private headersOf(kind: HeaderKind): [string, string][] {

@@ -162,7 +162,7 @@ export abstract class WorklistPage<Row extends object> implements Screen {
     this.fetchPage(0, this.count).then(
       (reply) => {
         if (ticket !== this.latestReplace) return;
-        if (hasData(reply) && Array.isArray(reply.data)) this.applyReplacing(reply.data);
+        if (hasData(reply) && Array.isArray(reply.data)) this.applyReplacing(reply.data, tellFailure);
         answered();
       },
       () => {
@@ -173,19 +173,53 @@ export abstract class WorklistPage<Row extends object> implements Screen {
     );
   }
 
-  private applyReplacing(rows: Row[]): void {
-    this.offset = this.moreUnderWay ? this.count : 0;
-    this.loaded = rows;
-    this.decorate(this.loaded);
-    this.listReplaced();
-    this.initializeItems();
+  private applyReplacing(rows: Row[], tellFailure: () => void): void {
+    const before = this.snapshot();
+    this.applying(
+      () => {
+        this.offset = this.moreUnderWay ? this.count : 0;
+        this.loaded = rows;
+        this.decorate(this.loaded);
+        this.listReplaced();
+        this.initializeItems();
+      },
+      before,
+      tellFailure,
+    );
+  }
+
+  /** What applying a reply changes, to be put back when the applying fails. */
+  private snapshot(): ListState<Row> {
+    return { offset: this.offset, loaded: this.loaded, items: this.items, ticked: this.selection?.numbers };
+  }
+
+  /**
+   * A reply is applied whole or not at all: an error on the way puts the list back as it
+   * was and is told like a failed request, so the rows on show stay the rows that search
+   * and "more" work from, and whatever waits on the reply is released by the caller.
+   */
+  private applying(apply: () => void, before: ListState<Row>, tellFailure: () => void): void {
+    try {
+      apply();
+    } catch {
+      this.offset = before.offset;
+      this.loaded = before.loaded;
+      this.items = before.items;
+      if (this.selection && before.ticked) this.selection.numbers = before.ticked;
+      tellFailure();
+    }
   }
 
   /** The choices of a status select, asked beside the first load; on a failure they stay as they were. */
   protected fetchChoices(request: Promise<Reply<ParameterItem[]>>, apply: (choices: ParameterItem[]) => void): void {
     request.then(
       (reply) => {
-        if (Array.isArray(reply?.data)) apply(reply.data);
+        if (!Array.isArray(reply?.data)) return;
+        try {
+          apply(reply.data);
+        } catch {
+          this.loadFailed();
+        }
       },
       () => this.loadFailed(),
     );
@@ -227,10 +261,17 @@ export abstract class WorklistPage<Row extends object> implements Screen {
         const rows = hasData(reply) && Array.isArray(reply.data) ? reply.data : undefined;
         this.endMore(run, rows !== undefined);
         if (!rows) return;
-        const start = this.loaded.length;
-        this.loaded.push(...rows);
-        this.decorateAppended(this.loaded.slice(start));
-        this.initializeItems();
+        const before = this.snapshot();
+        this.applying(
+          () => {
+            this.loaded = [...toRaw(this.loaded), ...rows];
+            this.decorateAppended(this.loaded.slice(before.loaded.length));
+            this.initializeItems();
+          },
+          // Nothing appended: the next tap asks for the same page again.
+          { ...before, offset: before.offset - this.count },
+          () => showFailure(this.ctx.overlays),
+        );
       },
       () => {
         if (!settled()) return;
@@ -246,6 +287,14 @@ export abstract class WorklistPage<Row extends object> implements Screen {
     this.moreUnderWay = undefined;
     if (!appended) this.offset -= this.count;
   }
+}
+
+/** The part of a worklist's state that applying a reply changes. */
+interface ListState<Row> {
+  offset: number;
+  loaded: Row[];
+  items: Row[];
+  ticked?: string[];
 }
 
 /** One tap of "more", from the tap to the reply it appends. */
