@@ -48,9 +48,11 @@ async function violations(page: Page): Promise<string[]> {
 
 /**
  * The controls on show whose hit area is smaller than 44 × 44 px, or overlaps another's. A
- * control's hit area is its own box, or the box of the label it sits in (a tap anywhere on the
- * label reaches it). What takes input is the top open dialog, else the open side menu, else
- * the active screen.
+ * control's hit area is the box of what a finger meets: the label it sits in, where that label
+ * draws a box (a tap anywhere on it reaches the control), else the control's own box. A label
+ * without a box of its own (`display: contents`) excuses nothing: the control inside it is
+ * measured bare. What takes input is the top open dialog, else the open side menu, else the
+ * active screen.
  */
 function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -72,11 +74,14 @@ function smallTargets(page: Page): Promise<string[]> {
       return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
     };
     const areas = new Map<Element, { rect: DOMRect; shown: DOMRect; name: string }>();
+    const drawn = (r: DOMRect) => r.width > 0 && r.height > 0;
     for (const el of scope.querySelectorAll<HTMLElement>(CONTROL)) {
       if (el.closest('[inert]') || !el.checkVisibility({ visibilityProperty: true })) continue;
-      const hit = el.closest('label') ?? el;
+      const label = el.closest('label');
+      const hit = label && drawn(label.getBoundingClientRect()) ? label : el;
       const rect = hit.getBoundingClientRect();
-      if (rect.width === 0 || rect.height === 0 || areas.has(hit)) continue;
+      // What draws no box takes no tap (a label without one leaves it to the controls inside).
+      if (!drawn(rect) || areas.has(hit)) continue;
       const name = (hit.getAttribute('aria-label') || el.getAttribute('aria-label') || hit.textContent || '').trim().replace(/\s+/g, ' ').slice(0, 30);
       areas.set(hit, { rect, shown: shownPart(hit, rect), name: `${hit.tagName.toLowerCase()}.${[...hit.classList].join('.')} "${name}"` });
     }
