@@ -1,11 +1,13 @@
 // The assignment worklist and the complaint viewer, tapped as an officer would.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signIn, screen, appAtRest } from './fixtures';
+import { test, expect, signIn, screen, appAtRest, pastDue } from './fixtures';
 import { installClock } from '../sweep/clock';
 
 const numbers = (list: Locator) => list.locator('.worklist-no').allTextContents();
 const positions = (list: Locator) => list.locator('.worklist-row:not(.worklist-head) > span[role="cell"]:not(.kit-contents, .centre)').allTextContents();
 const loading = (page: Page) => page.locator('dialog.loading[open]');
+/** "More" asks this long after its tap. */
+const MORE_DELAY_MS = 5000;
 /** The value of the viewer's row with exactly this label. */
 const field = (viewer: Locator, label: string) =>
   viewer.locator('.ma-row').filter({ has: viewer.page().locator('.ma-label', { hasText: new RegExp(`^${label}$`) }) }).locator('.ma-value');
@@ -175,8 +177,11 @@ test('"more" tapped while a first page slower than its overlay is unanswered: it
   await expect(list.locator('.worklist-no')).toHaveCount(0);
 
   await list.getByRole('button', { name: 'Tekan sini untuk tambah data' }).click();
+  // Read after the tap: the moment "more" would ask is no earlier than this one's delay after it.
+  const tapped = await page.evaluate(() => Date.now());
   await expect(loading(page)).toHaveText('Sedang memuat-turun data...');
-  await page.clock.runFor(5000);
+  // Past its due time, with the first page alone still held: had "more" asked, the log would show it.
+  await pastDue(page, tapped + MORE_DELAY_MS, 1);
   const offsets = () => standIn.journal.filter((e) => e.path === '/api/penugasanaduansenarai').map((e) => JSON.parse(e.body).offset as number);
   expect(offsets()).toEqual([0]);
   release();

@@ -85,6 +85,19 @@ export async function appAtRest(page: Page): Promise<void> {
   if ((await appRests(page, 0, Date.now() + 60_000)) === undefined) throw new Error('The app did not come to rest within 60 s');
 }
 
+/**
+ * Before a check that the page has not asked for something (yet): runs the page's clock on to the
+ * moment it would ask (`dueAt`, on the page's clock), then waits until the app rests but for the
+ * `held` replies a fault holds back. A request the app made at that moment has then reached the
+ * stand-in and been answered, so its log shows it.
+ */
+export async function pastDue(page: Page, dueAt: number, held = 0): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  if (now < dueAt) await page.clock.runFor(dueAt - now);
+  // A bound for a test that fails, not a wait: the test's own limit is 120 s.
+  if ((await appRests(page, held, Date.now() + 60_000)) === undefined) throw new Error('The app did not come to rest within 60 s');
+}
+
 /** The screen on show (top of the stack or the top modal). */
 export function screen(page: Page, name: string) {
   return page.locator(`section.screen[data-screen="${name}"]:not([hidden])`).last();
