@@ -132,11 +132,33 @@ const FINDINGS = {
   CA_RESULT: 'Kesalahan dikesan.', CA_RECOMMEND: 'Kompaun.', CA_ANSWER: 'Tindakan diambil.',
 };
 
+const REASSIGNED = { CA_INVBY: 104, CA_CMPLCAT: '03', CA_CMPLCD: '0301', CD_DESC: 'Beban kes.', CA_FILEREF: '' };
+const CLOSED = { CA_ASGBY: DEMO.everyRole.id, CA_CLOSEBY: 106, CD_DESC: 'Disahkan.' };
+/** The file references of a post on several complaints, none of them given. */
+const refsOf = (ids: string[]) => Object.fromEntries(ids.map((id) => [id, null]));
+
 /** Posts a workflow request that must be taken. */
 async function taken(client: ApiClient, path: string, body: unknown): Promise<void> {
   const reply = await client.post(path, body);
   if (reply.status !== 200) throw new Error(`${path}: ${reply.status} ${JSON.stringify(reply.json)}`);
 }
+
+/** A route on one complaint: the first of a list, decided, then read in the list it went to. */
+const onFirst = (from: string, path: string, body: Row, wentTo: string, ...dated: string[]) =>
+  async (client: ApiClient): Promise<Recorded> => {
+    const [id] = (await firstIds(client, from, 1)) as [string];
+    await taken(client, `${path}/${id}`, { CA_CASEID: id, ...body });
+    return { dates: datesOf(await rowIn(client, wentTo, id), ...dated) };
+  };
+
+/** A route on two complaints at once: the first two of a list, decided together, then read in the list they went to. */
+const onFirstTwo = (from: string, path: string, body: (ids: string[]) => Row, wentTo: string, ...dated: string[]) =>
+  async (client: ApiClient): Promise<Recorded> => {
+    const ids = await firstIds(client, from, 2);
+    await taken(client, path, body(ids));
+    const rows = await Promise.all(ids.map((id) => rowIn(client, wentTo, id)));
+    return { dates: rows.flatMap((row) => datesOf(row, ...dated)) };
+  };
 
 /**
  * Every route that records a date or gives out a number, with what it recorded read back. The
@@ -166,89 +188,24 @@ const RECORDING: { route: string; record: (client: ApiClient) => Promise<Recorde
       return { dates: [...dates, ...datesOf(row, 'AS_COMPLETEDT')] };
     },
   },
-  {
-    route: 'assignment to an investigating officer',
-    record: async (client) => {
-      const [id] = await firstIds(client, 'penugasanaduansenarai', 1) as [string];
-      await taken(client, `penugasanaduanhantar/${id}`, { CA_CASEID: id, ...TO_INVESTIGATOR });
-      return { dates: datesOf(await rowIn(client, 'penugasansemulasenarai', id), 'CA_ASGDT') };
-    },
-  },
-  {
-    route: 'assignment decided outright',
-    record: async (client) => {
-      const [id] = await firstIds(client, 'penugasanaduansenarai', 1) as [string];
-      await taken(client, `penugasanaduanhantar/${id}`, { CA_CASEID: id, ...OUTRIGHT });
-      return { dates: datesOf(await rowIn(client, 'penutupansenaraistatus', id), 'CA_ASGDT', 'CA_COMPLETEDT') };
-    },
-  },
+  { route: 'assignment to an investigating officer', record: onFirst('penugasanaduansenarai', 'penugasanaduanhantar', TO_INVESTIGATOR, 'penugasansemulasenarai', 'CA_ASGDT') },
+  { route: 'assignment decided outright', record: onFirst('penugasanaduansenarai', 'penugasanaduanhantar', OUTRIGHT, 'penutupansenaraistatus', 'CA_ASGDT', 'CA_COMPLETEDT') },
   {
     route: 'merged assignment',
     record: async (client) => {
       const [main, child] = await firstIds(client, 'penugasanaduansenarai', 2) as [string, string];
-      await taken(client, 'penugasanaduangabunghantar', { CA_CASEID: [main, child], ...TO_INVESTIGATOR, CA_FILEREF: { [main]: null, [child]: null }, submit: 1 });
+      await taken(client, 'penugasanaduangabunghantar', { CA_CASEID: [main, child], ...TO_INVESTIGATOR, CA_FILEREF: refsOf([main, child]), submit: 1 });
       return { dates: datesOf(await rowIn(client, 'penugasansemulasenarai', main), 'CA_ASGDT') };
     },
   },
-  {
-    route: 'batch assignment',
-    record: async (client) => {
-      const ids = await firstIds(client, 'penugasanaduansenarai', 2);
-      await taken(client, 'penugasanaduankelompokhantar', { CA_CASEID: ids, ...OUTRIGHT, CA_FILEREF: Object.fromEntries(ids.map((id) => [id, null])), submit: 2 });
-      const rows = await Promise.all(ids.map((id) => rowIn(client, 'penutupansenaraistatus', id)));
-      return { dates: rows.flatMap((row) => datesOf(row, 'CA_ASGDT', 'CA_COMPLETEDT')) };
-    },
-  },
-  {
-    route: 'transfer to an officer of another branch',
-    record: async (client) => {
-      const [id] = await firstIds(client, 'pindahaduansenarai', 1) as [string];
-      await taken(client, `pindahaduanhantar/${id}`, { CA_CASEID: id, ...TO_OFFICER });
-      return { dates: [] };
-    },
-  },
-  {
-    route: 'transfer to an agency',
-    record: async (client) => {
-      const [id] = await firstIds(client, 'pindahaduansenarai', 1) as [string];
-      await taken(client, `pindahaduanhantar/${id}`, { CA_CASEID: id, ...TO_AGENCY });
-      return { dates: datesOf(await rowIn(client, 'penutupansenaraistatus', id), 'CA_ASGDT', 'CA_COMPLETEDT') };
-    },
-  },
-  {
-    route: 'batch transfer',
-    record: async (client) => {
-      const ids = await firstIds(client, 'pindahaduansenarai', 2);
-      await taken(client, 'pindahaduankelompokhantar', { ...TO_AGENCY, CA_FILEREF: Object.fromEntries(ids.map((id) => [id, null])) });
-      const rows = await Promise.all(ids.map((id) => rowIn(client, 'penutupansenaraistatus', id)));
-      return { dates: rows.flatMap((row) => datesOf(row, 'CA_ASGDT', 'CA_COMPLETEDT')) };
-    },
-  },
-  {
-    route: 'reassignment',
-    record: async (client) => {
-      const [id] = await firstIds(client, 'penugasansemulasenarai', 1) as [string];
-      await taken(client, `penugasansemulahantar/${id}`, { CA_CASEID: id, CA_INVBY: 104, CA_CMPLCAT: '03', CA_CMPLCD: '0301', CD_DESC: 'Beban kes.', CA_FILEREF: '' });
-      return { dates: datesOf(await rowIn(client, 'penugasansemulasenarai', id), 'CA_ASGDT') };
-    },
-  },
-  {
-    route: 'investigation submitted',
-    record: async (client) => {
-      const [id] = await firstIds(client, 'penyiasatansenarai', 1) as [string];
-      await taken(client, `penyiasatanhntr/${id}`, { CA_CASEID: id, ...FINDINGS });
-      return { dates: datesOf(await rowIn(client, 'penutupansenaraistatus', id), 'CA_COMPLETEDT') };
-    },
-  },
-  {
-    route: 'closure',
-    record: async (client) => {
-      const [row] = (await client.post('penutupansenaraistatus', { count: 1, offset: 0, CA_INVSTS: '' })).json.data as [Row];
-      const id = String(row.CA_CASEID);
-      await taken(client, `penutupanhantar/${id}`, { CA_ASGBY: DEMO.everyRole.id, CA_CLOSEBY: 106, CD_DESC: 'Disahkan.' });
-      return { dates: datesOf(await rowIn(client, 'bukasemulasenarai', id), 'CA_CLOSEDT') };
-    },
-  },
+  { route: 'batch assignment', record: onFirstTwo('penugasanaduansenarai', 'penugasanaduankelompokhantar', (ids) => ({ CA_CASEID: ids, ...OUTRIGHT, CA_FILEREF: refsOf(ids), submit: 2 }), 'penutupansenaraistatus', 'CA_ASGDT', 'CA_COMPLETEDT') },
+  // Its row records no date: the step it adds is what it dates.
+  { route: 'transfer to an officer of another branch', record: onFirst('pindahaduansenarai', 'pindahaduanhantar', TO_OFFICER, 'penugasanaduansenarai') },
+  { route: 'transfer to an agency', record: onFirst('pindahaduansenarai', 'pindahaduanhantar', TO_AGENCY, 'penutupansenaraistatus', 'CA_ASGDT', 'CA_COMPLETEDT') },
+  { route: 'batch transfer', record: onFirstTwo('pindahaduansenarai', 'pindahaduankelompokhantar', (ids) => ({ ...TO_AGENCY, CA_FILEREF: refsOf(ids) }), 'penutupansenaraistatus', 'CA_ASGDT', 'CA_COMPLETEDT') },
+  { route: 'reassignment', record: onFirst('penugasansemulasenarai', 'penugasansemulahantar', REASSIGNED, 'penugasansemulasenarai', 'CA_ASGDT') },
+  { route: 'investigation submitted', record: onFirst('penyiasatansenarai', 'penyiasatanhntr', FINDINGS, 'penutupansenaraistatus', 'CA_COMPLETEDT') },
+  { route: 'closure', record: onFirst('penutupansenarai', 'penutupanhantar', CLOSED, 'bukasemulasenarai', 'CA_CLOSEDT') },
   {
     route: 'reopening',
     record: async (client) => {
