@@ -106,7 +106,7 @@ function blocks<T>(rows: readonly T[]): T[][] {
 export function aduanGrid(p: AduanWorklistPage, o: AduanGridOptions): TemplateResult {
   const cls = o.ticks ? 'worklist-row ticks' : 'worklist-row';
   const tick = (r: AduanRecord) =>
-    cell(tickBox({ label: `Pilih ${r.CA_CASEID}`, checked: p.isTicked(r), onChange: (ticked) => p.onChange(r.CA_CASEID, ticked) }), 'worklist-tickcell');
+    cell(tickBox({ label: `Pilih ${textOf(r.CA_CASEID)}`, checked: p.isTicked(r), onChange: (ticked) => p.onChange(r.CA_CASEID, ticked) }), 'worklist-tickcell');
   const row = (r: AduanRecord, position: number) =>
     gridRow(cls, {
       tick: o.ticks ? tick(r) : undefined,
