@@ -40,11 +40,15 @@ describe('a screen whose code cannot be loaded', () => {
   it('opens once its code can be fetched again, and a failed one does not hold up the next tap nor the app\'s own navigation', async () => {
     unreachable.add('PengenalanPage');
     const failed = app.kit.nav.open('PengenalanPage');
-    // While it is under way a second tap is dropped; the app's own change of root waits its turn.
+    // While it is under way a second tap is dropped.
     const second = app.kit.nav.open('PengenalanPage');
-    const next = app.kit.nav.appSetRoot('PenugasansenaraiPage');
     await expect(second).resolves.toBe(NOT_SHOWN);
-    await Promise.all([failed, next]);
+    await expect(failed).resolves.toBe(NOT_SHOWN);
+    expect(failures()).toHaveLength(1);
+    // The app's own change of root gives up a screen still coming, which says nothing when its code fails.
+    const coming = app.kit.nav.open('PengenalanPage');
+    await expect(app.kit.nav.appSetRoot('PenugasansenaraiPage')).resolves.toBe(true);
+    await expect(coming).resolves.toBe(NOT_SHOWN);
     expect(app.kit.stackNames()).toEqual(['PenugasansenaraiPage']);
     expect(failures()).toHaveLength(1);
     await app.kit.nav.push('MaklumataduanPage', { data: {} });

@@ -22,7 +22,7 @@ import { loadScreen, SCREEN_NAMES } from './registry';
 import { tellLoadFailures } from './load-failure';
 import { registerWhenIdle } from './service-worker';
 import { warmUpWhenSignedIn } from './warm-up';
-import { AppShell } from './shell';
+import { AppShell, shellRoots } from './shell';
 import { shellView } from './shell.view';
 import { takeOver } from './takeover';
 
@@ -66,7 +66,7 @@ export function startApp(drawn: HTMLElement): void {
   Object.assign(extras, { services, platform });
 
   const shell = reactive(
-    new AppShell(markRaw({ services, overlays, menu, device: platform.device, setRoot: (name: string, o?: { queued?: boolean }) => (o?.queued ? nav.appSetRoot(name) : nav.setRoot(name)) })),
+    new AppShell(markRaw({ services, overlays, menu, device: platform.device, setRoot: shellRoots(nav) })),
   ) as AppShell;
 
   // The menu lists are the provider's own, filled in place by sign-in and emptied by

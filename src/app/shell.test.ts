@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO, startTestApp, turns, until, type TestApp } from './testing';
-import { AppShell } from './shell';
+import { AppShell, shellRoots } from './shell';
 import { loadScreen } from './registry';
 
 let app: TestApp;
@@ -22,9 +22,9 @@ beforeEach(async () => {
     overlays: app.kit.overlays,
     menu: app.kit.menu,
     device: app.platform.device,
-    setRoot: (name) => {
+    setRoot: (name, o) => {
       roots.push(name);
-      return app.kit.nav.setRoot(name);
+      return shellRoots(app.kit.nav)(name, o);
     },
   });
 });
@@ -148,6 +148,36 @@ describe('a menu entry tapped while a screen is coming', () => {
     await arrive('ProfilpenggunaPage');
     expect(app.kit.stackNames()).toEqual(['ProfilpenggunaPage']);
     expect(marked(shell)).toEqual(['Profil']);
+  });
+
+  it.each([
+    ['Profil Pengguna', 'bukaProfilPengguna', 'Profil', 'ProfilpenggunaPage'],
+    ['Tugasan Baru', 'bukaTugas', 'Penugasan', 'PenugasansenaraiPage'],
+  ] as const)('over the tile "%s" naming the same screen: that screen, once, with the entry marked', async (_tile, tap, title, name) => {
+    shell.openPageMenuAtas(entry('Menu Utama'));
+    await app.kit.settled();
+    holding.add(name);
+    (app.kit.top() as unknown as Record<typeof tap, () => void>)[tap]();
+    shell.openPageMenuAtas(entry(title));
+    await turns();
+    expect(marked(shell)).toEqual(['Menu Utama']);
+    await arrive(name);
+    await app.kit.settled();
+    expect(app.kit.stackNames()).toEqual([name]);
+    expect(marked(shell)).toEqual([title]);
+  });
+
+  it('"Log Keluar" confirmed over a tile\'s screen still coming: the sign-in, and nothing of that screen, also once its code comes', async () => {
+    holding.add('PenugasansenaraiPage');
+    (app.kit.top() as unknown as { bukaTugas(): void }).bukaTugas();
+    shell.openPageMenuAtas(entry('Log Keluar'));
+    app.kit.tap('Ya');
+    await until(() => app.kit.topName() === 'LoginPage');
+    app.standIn.journal.length = 0;
+    await arrive('PenugasansenaraiPage');
+    await app.requestsDone();
+    expect(app.kit.stackNames()).toEqual(['LoginPage']);
+    expect(app.standIn.journal).toEqual([]);
   });
 
   it('the same entry tapped twice: one screen, marked', async () => {

@@ -1,4 +1,5 @@
 import type { MenuCore } from '../kit/menu';
+import type { NavigatorCore } from '../kit/navigator';
 import type { Overlays } from '../kit/kit';
 import type { Device } from '../platform/device';
 import type { MenuItem, Services } from '../services';
@@ -19,11 +20,15 @@ export interface ShellDeps {
   menu: MenuCore;
   device: Device;
   /**
-   * `queued`: the app's own change of root (a confirmed sign-out), never dropped as a second tap.
+   * `app`: the app's own change of root (a confirmed sign-out), which gives up everything under way.
    * Resolves true once the screen is the root, false when it is not shown.
    */
-  setRoot(name: string, o?: { queued?: boolean }): Promise<boolean>;
+  setRoot(name: string, o?: { app?: boolean }): Promise<boolean>;
 }
+
+/** The shell's way to the navigator: its menu taps are the officer's, its sign-out the app's own. */
+export const shellRoots = (nav: Pick<NavigatorCore, 'setRoot' | 'appSetRoot'>): ShellDeps['setRoot'] => (name, o) =>
+  o?.app ? nav.appSetRoot(name) : nav.setRoot(name);
 
 /** The root shell: the side menu's state and handlers beside the one navigation stack. */
 export class AppShell {
@@ -74,7 +79,8 @@ export class AppShell {
     this.deps.menu.close();
     if (item.title === 'Log Keluar') return this.logout();
     // Marked once its screen is on show (a few microtasks later when its code is at hand, before
-    // any reply of the screen's requests): never an entry whose screen a later choice superseded.
+    // any reply of the screen's requests), also when the same screen was already coming (a tile,
+    // then this entry): never an entry whose screen was not shown.
     if (component) void this.deps.setRoot(component).then((shown) => shown && this.recolour(item.title));
   }
 
@@ -100,7 +106,7 @@ export class AppShell {
   }
 
   logout(): void {
-    logoutAlert(this.deps.overlays, this.deps.services, () => void this.deps.setRoot('LoginPage', { queued: true }), () => {
+    logoutAlert(this.deps.overlays, this.deps.services, () => void this.deps.setRoot('LoginPage', { app: true }), () => {
       this.showToolbar = false;
     });
   }

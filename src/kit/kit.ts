@@ -44,10 +44,11 @@ export const NOT_SHOWN: unique symbol = Symbol('not shown');
 export type NotShown = typeof NOT_SHOWN;
 
 /**
- * Navigation, bound to the screen that holds it. The officer's last choice wins: from a
- * request for a screen until that screen is shown, a further push or modal is dropped (a
- * second tap of a hurried finger), a new root naming another screen supersedes it (the same
- * root again is dropped), and the back button cancels it and does nothing else.
+ * Navigation, bound to the screen that holds it. The officer's last act wins: from a request
+ * for a screen until that screen is shown, a further push or modal is dropped (a second tap of
+ * a hurried finger), a new root naming another screen supersedes it (the same root again shares
+ * its showing), and the back button, a question or a submission gives it up. Only the screen on
+ * show navigates: a covered screen's request is answered as not shown.
  */
 export interface Nav {
   /** Makes `name` the only screen of the stack (modals close); true once shown, false when it is not. */
@@ -60,6 +61,11 @@ export interface Nav {
   open<R = unknown>(name: string, params?: Params): Promise<R | undefined | NotShown>;
   /** Closes this modal screen with a value; does nothing once it has closed. */
   dismiss(result?: unknown): void;
+  /**
+   * A submission starts on this screen: it gives up what is still coming, and until the
+   * returned release nothing the officer asks for is shown over this screen or in its place.
+   */
+  hold(): () => void;
 }
 
 export interface NavParams {
@@ -172,7 +178,7 @@ export interface KitContext {
   readonly appOverlays: Overlays;
   /**
    * App-level navigation, for what must happen whichever screen is on show by then (a
-   * confirmed sign-out, a confirmed sign-in): never dropped, it waits for a navigation under way.
+   * confirmed sign-out, a confirmed sign-in): never dropped, it gives up everything under way.
    */
   readonly appNav: Pick<Nav, 'setRoot'>;
   readonly back: BackButtonRegistry;

@@ -185,14 +185,25 @@ describe('a new root the officer asks for while a screen is coming', () => {
     expect(kit.stackNames()).toEqual(['Home']);
   });
 
-  it('the same entry tapped twice opens one screen, its code asked for once', async () => {
+  it.each([
+    ['the same entry tapped twice', () => menu('Profile')],
+    ['a tile, then its menu entry', () => top().setRoot('Profile')],
+  ] as const)('%s opens one screen, its code asked for once, and both taps are answered as shown', async (_what, first) => {
     held.slow.add('Profile');
-    const first = menu('Profile');
-    await expect(menu('Profile')).resolves.toBe(false);
+    const taps = [first(), menu('Profile')];
     await held.arrive('Profile');
-    await expect(first).resolves.toBe(true);
+    await expect(Promise.all(taps)).resolves.toEqual([true, true]);
     expect(kit.stackNames()).toEqual(['Profile']);
     expect(held.loads.filter((n) => n === 'Profile')).toHaveLength(1);
+  });
+
+  it('a tap merged with a root that is then given up is answered as not shown, as that root is', async () => {
+    held.slow.add('Profile');
+    const taps = [top().setRoot('Profile'), menu('Profile')];
+    kit.pressBack();
+    await expect(Promise.all(taps)).resolves.toEqual([false, false]);
+    await held.arrive('Profile');
+    expect(kit.stackNames()).toEqual(['Worklist']);
   });
 
   it('a superseded screen whose code fails says nothing: the officer chose another', async () => {
@@ -204,19 +215,26 @@ describe('a new root the officer asks for while a screen is coming', () => {
     expect(kit.stackNames()).toEqual(['Profile']);
   });
 
-  it('the app\'s own change of root (a confirmed sign-out) is never superseded, and taps wait for it', async () => {
+  it.each([
+    ['its code comes first', ['Form', 'Home']],
+    ['the new root\'s code comes first', ['Home', 'Form']],
+    ['its code never comes', ['Home']],
+  ] as const)('the app\'s own change of root (a confirmed sign-out) gives up what the officer asked for (%s), and his taps wait for none', async (_order, arrivals) => {
     held.slow.add('Form');
     held.slow.add('Home');
-    void top().push('Form');
+    const pushed = top().push('Form');
     const signedOut = kit.top<Page>().ctx.appNav.setRoot('Home');
-    await held.arrive('Form');
-    // A menu tap or any other while the new root is coming is dropped; the back button does not cancel it.
+    await expect(pushed).resolves.toBe(false);
+    // A menu tap, a screen's tap and the back button while the new root is coming do nothing.
     await expect(menu('Profile')).resolves.toBe(false);
     await expect(top().open('Search')).resolves.toBe(NOT_SHOWN);
-    await held.arrive('Home');
+    kit.pressBack();
+    for (const name of arrivals) await held.arrive(name);
     await expect(signedOut).resolves.toBe(true);
     expect(kit.stackNames()).toEqual(['Home']);
     expect(kit.modalNames()).toEqual([]);
+    expect(held.loads.filter((n) => n === 'Profile' || n === 'Search')).toEqual([]);
+    expect(back).toEqual([]);
   });
 });
 
@@ -295,19 +313,72 @@ describe('what a screen asked for', () => {
     expect(kit.stackNames()).toEqual(['Worklist', 'Form']);
   });
 
-  it('once given up by a step (the screen closing itself), lets the one waiting behind it show after that step, not in its middle', async () => {
+  it('once given up by a step (the screen closing itself), lets the next request show after that step, not in its middle', async () => {
     await top().push('Form');
     held.slow.add('Search');
     const form = top();
     void form.open('Search');
-    // The app's own root, its code at hand, waits behind the search.
-    const signedOut = kit.top<Page>().ctx.appNav.setRoot('Home');
-    await flush();
-    expect(kit.stackNames()).toEqual(['Worklist', 'Form']);
     form.pop();
-    await expect(signedOut).resolves.toBe(true);
-    expect(kit.stackNames()).toEqual(['Home']);
+    // The worklist, on show again, asks at once: its push comes in its own turn, over the worklist.
+    await expect(top().push('Profile')).resolves.toBe(true);
+    expect(kit.stackNames()).toEqual(['Worklist', 'Profile']);
+    await held.arrive('Search');
     expect(kit.modalNames()).toEqual([]);
+  });
+
+  it.each([
+    ['pushed over', async (): Promise<void> => void (await top().push('Form'))],
+    ['under a modal', async (): Promise<void> => {
+      void top().open('Search');
+      await kit.settled();
+    }],
+  ] as const)('covered (%s), it pushes, opens and sets nothing: its callers are answered as not shown', async (_how, cover) => {
+    const worklist = top();
+    await cover();
+    const above = kit.nav.active;
+    await expect(worklist.push('Profile')).resolves.toBe(false);
+    await expect(worklist.open('Search')).resolves.toBe(NOT_SHOWN);
+    await expect(worklist.setRoot('Home')).resolves.toBe(false);
+    expect(kit.nav.active).toBe(above);
+    expect(held.loads.filter((n) => n === 'Profile' || n === 'Home')).toEqual([]);
+  });
+});
+
+describe('the officer\'s act on the screen on show', () => {
+  const choices = [{ value: '1', text: 'Baru' }, { value: '2', text: 'Dalam Siasatan' }];
+  it.each([
+    ['opens a select', (): void => void openSelect(kit.overlays, { value: '1', options: choices, okText: 'Ok', cancelText: 'Batal', onChange: () => undefined }, kit.nav.active!.id)],
+    ['opens a question', (): void => void kit.top<Page>().ctx.overlays.alert({ title: 'Padam?', buttons: [{ text: 'Tidak', role: 'cancel' }, { text: 'Ya' }] })],
+    ['opens a sheet', (): void => void kit.top<Page>().ctx.overlays.actionSheet({ title: 'Pilih', buttons: [{ text: 'Batal', role: 'cancel' }] })],
+    ['starts a submission', (): void => void kit.top<Page>().ctx.nav.hold()],
+  ] as const)('%s: the screen still coming is given up, whenever its code comes', async (_act, act) => {
+    held.slow.add('Form');
+    const pushed = top().push('Form');
+    act();
+    await expect(pushed).resolves.toBe(false);
+    await held.arrive('Form');
+    expect(kit.stackNames()).toEqual(['Worklist']);
+  });
+
+  it('a message a late reply opens is no act: the screen asked for still comes', async () => {
+    held.slow.add('Form');
+    const pushed = top().push('Form');
+    kit.top<Page>().ctx.overlays.alert({ title: 'Ralat', buttons: [{ text: 'OK' }] });
+    await held.arrive('Form');
+    await expect(pushed).resolves.toBe(true);
+    expect(kit.stackNames()).toEqual(['Worklist', 'Form']);
+  });
+
+  it('a submission in flight keeps its screen on show: nothing the officer asks is shown over it or in its place, until it is released', async () => {
+    await top().push('Form');
+    const form = kit.top<Page>();
+    const release = form.ctx.nav.hold();
+    await expect(form.ctx.nav.open('Search')).resolves.toBe(NOT_SHOWN);
+    await expect(form.ctx.nav.push('Profile')).resolves.toBe(false);
+    await expect(menu('Home')).resolves.toBe(false);
+    expect(kit.top()).toBe(form);
+    release();
+    await expect(form.ctx.nav.push('Profile')).resolves.toBe(true);
   });
 });
 
@@ -319,16 +390,12 @@ describe('a screen covered while its choice is open', () => {
     const worklist = kit.nav.active!;
     const page = kit.top<Page>();
     const changed: unknown[] = [];
-    // The status list opened while the pencil's screen is coming.
-    held.slow.add('Form');
-    held.slow.add('Search');
-    void cover();
     const select = openSelect(kit.overlays, { value: '1', options: [{ value: '1', text: 'Baru' }, { value: '2', text: 'Dalam Siasatan' }], okText: 'Ok', cancelText: 'Batal', title: 'Status Aduan', onChange: (v) => changed.push(v) }, worklist.id);
     const answered: string[] = [];
     page.ctx.overlays.actionSheet({ title: 'Pilih', buttons: [{ text: 'Batal', role: 'cancel', handler: () => answered.push('sheet') }] });
     expect(select.open).toBe(true);
-    await held.arrive('Form');
-    await held.arrive('Search');
+    // The screen on show covers itself (the next step of a reply) while its choices are open.
+    void cover();
     await kit.settled();
     expect(kit.stackNames()).toEqual(stack);
     expect(kit.modalNames()).toEqual(modals);

@@ -30,8 +30,8 @@ interface Ticket {
   readonly name: string;
   readonly kind: StackEntry['kind'];
   /**
-   * The officer's (a tap, or the back button's own): the back button cancels it and a new
-   * root he asks for supersedes it. The app's own (a confirmed sign-in or sign-out) is neither.
+   * The officer's: his later act gives it up. The app's own (a confirmed sign-in or sign-out)
+   * is given up only by the app's next one.
    */
   readonly officer: boolean;
   /** The screen that asked; once it has gone, what it asked for is not shown. */
@@ -46,12 +46,14 @@ interface Ticket {
   drop(): void;
   /** Settles once the request is answered. */
   answered?: Promise<unknown>;
+  /** A root's answer, which a tap on the same root while it is coming shares. */
+  shown?: Promise<boolean>;
 }
 
 interface Request {
   /** The screen that asked. */
   requester?: StackEntry;
-  /** The app's own navigation: never dropped nor cancelled, it waits for a navigation under way. */
+  /** The app's own navigation: it gives up everything under way and is never dropped. */
   app?: boolean;
 }
 
@@ -59,20 +61,28 @@ const BACK_PRIORITY = 10;
 const DEFAULT_BACK_PRIORITY = 0;
 
 /**
- * The one navigation stack and the modal layer above it. Lifecycle rules:
- * entering runs viewDidLoad (first time) then viewDidEnter and registers the screen's
- * back handler; leaving removes that handler and runs viewWillLeave. Opening or closing
- * a modal runs no hook of the screen beneath, whose back handler simply stays registered
- * under the modal's later one. A screen covered by another (pushed, or a modal) loses its
- * open questions, sheets and loading overlays, and opens none while it is covered.
+ * The one navigation stack and the modal layer above it.
  *
- * The officer's last choice wins. While a screen is on its way (its code may take a while
- * on a slow phone): a second push or modal is dropped, so a double tap opens one screen; a
- * new root naming another screen supersedes what is under way, and the same root asked
- * again is dropped; the back button cancels what is under way and does nothing else. A
- * cancelled navigation leaves the queue at once, whether its code comes late or never.
- * The navigations the back button asks for itself, and the app's own (a confirmed sign-in
- * or sign-out), are never dropped: they wait their turn.
+ * The officer's last act wins. An act on the screen on show (a navigation, back, a question or
+ * a select he opens, a submission he starts) gives up the navigations he asked for that are
+ * still on their way; typing is no such act. Within that rule:
+ * - a push or modal asked while a screen is on its way is dropped: a double tap opens one;
+ * - a root asked while another is on its way supersedes it; the same root again shares its
+ *   showing (a double tap, or a tile and then its menu entry);
+ * - the back button gives up what is on its way and does nothing else: one press, one step;
+ * - a navigation given up leaves the queue at once, whether its code comes late or never;
+ * - only the screen on show navigates: what a covered screen asks for (the next step of a late
+ *   reply) is not shown, nor what a screen asked for once it is covered or gone;
+ * - while a submission is in flight nothing is shown over or in place of its screen;
+ * - the app's own change of root (a confirmed sign-in or sign-out) gives up everything under
+ *   way, is shown as soon as its code is there, and the officer's navigations wait for none
+ *   while it comes: they are not shown.
+ *
+ * Lifecycle: entering runs viewDidLoad (first time) then viewDidEnter and registers the
+ * screen's back handler; leaving removes that handler and runs viewWillLeave. Opening or
+ * closing a modal runs no hook of the screen beneath, whose back handler simply stays
+ * registered under the modal's later one. A screen covered by another (pushed, or a modal)
+ * loses its open questions, sheets and loading overlays, and opens none while it is covered.
  */
 export class NavigatorCore {
   stack: StackEntry[] = [];
@@ -82,8 +92,8 @@ export class NavigatorCore {
   /** Navigations under way, in the order they were asked for. */
   private pending: Ticket[] = [];
   private draining = false;
-  /** Inside a back-button handler: its navigations are queued, not dropped. */
-  private backing = 0;
+  /** Screens whose submission is in flight. */
+  private holding = new Set<StackEntry>();
   /** Who asks for the navigation being requested (set around the call, read as it starts). */
   private asking: Request = {};
   /** The app says how a screen that could not be loaded is told; the stack stays as it was. */
@@ -97,6 +107,9 @@ export class NavigatorCore {
     private readonly extras: object = {},
   ) {
     back.register(this.asBack(() => this.defaultBack()), DEFAULT_BACK_PRIORITY);
+    overlays.onQuestion((owner) => {
+      if (owner === undefined || owner === this.active?.id) this.giveUpOfficers();
+    });
   }
 
   subscribe(listener: () => void): () => void {
@@ -132,20 +145,32 @@ export class NavigatorCore {
     }
   }
 
+  /** Given up, or its screen no longer on show: what it asked for is not shown. */
   private stale(t: Ticket): boolean {
-    return t.cancelled || (t.requester !== undefined && !t.requester.alive);
+    return t.cancelled || (t.requester !== undefined && (!t.requester.alive || t.requester !== this.active));
   }
 
   /**
-   * Whether a tap's request goes ahead while others are under way: a new root naming another
-   * screen supersedes the officer's navigations under way; anything else waits for none.
+   * What the officer's request comes to while others are under way: a new root naming another
+   * screen supersedes his navigations under way, the same root shares its showing; anything
+   * else, and anything while the app's own root comes or a submission is in flight, is not shown.
    */
-  private admit(name: string, kind: StackEntry['kind']): boolean {
-    if (this.pending.length === 0) return true;
-    if (kind !== 'root') return false;
-    if (this.pending.some((t) => !t.officer || (t.kind === 'root' && t.name === name))) return false;
-    for (const t of [...this.pending]) this.cancel(t);
-    return true;
+  private admit(name: string, kind: StackEntry['kind'], requester?: StackEntry): 'go' | 'drop' | Ticket {
+    if (requester && requester !== this.active) return 'drop';
+    if (this.holding.size > 0) return 'drop';
+    if (this.pending.length === 0) return 'go';
+    if (kind !== 'root' || this.pending.some((t) => !t.officer)) return 'drop';
+    const same = this.pending.find((t) => t.kind === 'root' && t.name === name);
+    if (same) return same;
+    this.giveUpOfficers();
+    return 'go';
+  }
+
+  /** The officer acted: what he asked for that is still on its way is given up. */
+  private giveUpOfficers(): boolean {
+    const mine = this.pending.filter((t) => t.officer);
+    for (const t of mine) this.cancel(t);
+    return mine.length > 0;
   }
 
   /**
@@ -184,7 +209,13 @@ export class NavigatorCore {
   private navigate<T>(name: string, kind: StackEntry['kind'], notShown: T, show: (def: ScreenDef) => T): Promise<T> {
     const request = this.asking;
     const app = request.app === true;
-    if (!app && this.backing === 0 && !this.admit(name, kind)) return Promise.resolve(notShown);
+    if (app) for (const t of [...this.pending]) this.cancel(t);
+    else {
+      const admitted = this.admit(name, kind, request.requester);
+      if (admitted === 'drop') return Promise.resolve(notShown);
+      // Only a root is merged, and a root's answer is a boolean.
+      if (admitted !== 'go') return (admitted.shown ?? Promise.resolve(false)) as Promise<T>;
+    }
     let ticket!: Ticket;
     const answered = new Promise<T>((resolve, reject) => {
       ticket = {
@@ -205,6 +236,7 @@ export class NavigatorCore {
       };
     });
     ticket.answered = answered;
+    if (kind === 'root') ticket.shown = answered.then((shown) => shown === true, () => false);
     this.pending.push(ticket);
     void this.load(name, () => this.stale(ticket)).then((def) => {
       ticket.def = def;
@@ -224,7 +256,7 @@ export class NavigatorCore {
     }
   }
 
-  /** The app's own change of root (a confirmed sign-in or sign-out): it waits for a navigation under way, never dropped. */
+  /** The app's own change of root (a confirmed sign-in or sign-out): it gives up everything under way. */
   appSetRoot(name: string, params: Params = {}): Promise<boolean> {
     return this.by({ app: true }, () => this.setRoot(name, params));
   }
@@ -289,21 +321,27 @@ export class NavigatorCore {
   }
 
   /**
-   * A back-button handler. With the officer's navigations under way, the press cancels them
-   * and does nothing else: one press, one step. Otherwise the handler runs, and may navigate.
+   * A back-button handler. With the officer's navigations under way, the press gives them up
+   * and does nothing else: one press, one step. While the app's own root is coming it does
+   * nothing. Otherwise the handler runs, and may navigate.
    */
   private asBack(handler: () => void): () => void {
     return () => {
-      const mine = this.pending.filter((t) => t.officer);
-      for (const t of mine) this.cancel(t);
-      if (mine.length > 0) return;
-      this.backing++;
-      try {
-        handler();
-      } finally {
-        this.backing--;
-      }
+      if (this.giveUpOfficers() || this.pending.length > 0) return;
+      handler();
     };
+  }
+
+  /**
+   * The screen on show starts a submission: what the officer asked for that is still coming is
+   * given up, and until the release nothing the officer asks for is shown over or in its place.
+   * A covered or gone screen holds nothing.
+   */
+  hold(entry: StackEntry): () => void {
+    if (entry !== this.active) return () => undefined;
+    this.giveUpOfficers();
+    this.holding.add(entry);
+    return () => void this.holding.delete(entry);
   }
 
   dismiss(entry: StackEntry, result?: unknown): void {
@@ -357,6 +395,7 @@ export class NavigatorCore {
       setRoot: (n, p) => (alive() ? this.by({ requester: entry }, () => this.setRoot(n, p)) : Promise.resolve(false)),
       push: (n, p) => (alive() ? this.by({ requester: entry }, () => this.push(n, p)) : Promise.resolve(false)),
       pop: () => this.pop(entry),
+      hold: () => this.hold(entry),
       open: <R>(n: string, p?: Params) =>
         (alive() ? this.by({ requester: entry }, () => this.open(n, p)) : Promise.resolve(NOT_SHOWN)) as Promise<R | undefined | NotShown>,
       dismiss: (result) => this.dismiss(entry, result),
@@ -406,6 +445,7 @@ export class NavigatorCore {
 
   private kill(entry: StackEntry, result?: unknown): void {
     entry.alive = false;
+    this.holding.delete(entry);
     // What it asked for and is still coming is given up now, not when its code comes.
     for (const t of this.pending.filter((p) => p.requester === entry)) this.cancel(t);
     this.overlays.closeOwned(entry.id);

@@ -32,6 +32,25 @@ export class OverlayCore implements Overlays {
   private listeners = new Set<Listener>();
   /** The radio marked in each open alert that has radios. */
   private marked = new Map<number, unknown>();
+  private askers = new Set<(owner: number | undefined) => void>();
+
+  /**
+   * Told each time a question opens (its owner, or none for the app's own), so that the
+   * navigator counts it as the officer's act.
+   *
+   * A question is an alert offering a choice (radios, or more than one button) or an action
+   * sheet: only the officer's taps open those (a confirmation, a select, a picker). A message
+   * with its one "OK" (a failure, an announcement) is what replies open, and counts as no act:
+   * a late reply's message must not give up the screen he has asked for since.
+   */
+  onQuestion(listener: (owner: number | undefined) => void): () => void {
+    this.askers.add(listener);
+    return () => this.askers.delete(listener);
+  }
+
+  private asked(owner: number | undefined): void {
+    for (const l of this.askers) l(owner);
+  }
 
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
@@ -60,6 +79,7 @@ export class OverlayCore implements Overlays {
     const id = this.nextId++;
     if (options.inputs) this.marked.set(id, checkedOf(options.inputs));
     this.add({ kind: 'alert', id, options, owner });
+    if (options.inputs || options.buttons.length > 1) this.asked(owner);
     return { id, dismiss: () => void this.remove(id) };
   }
 
@@ -91,6 +111,7 @@ export class OverlayCore implements Overlays {
   actionSheet(options: ActionSheetOptions, owner?: number): Dismissible {
     const id = this.nextId++;
     this.add({ kind: 'actionSheet', id, options, owner });
+    this.asked(owner);
     return { dismiss: () => void this.remove(id) };
   }
 

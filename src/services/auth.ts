@@ -94,9 +94,14 @@ export class AuthProvider {
     }
   }
 
-  /** The profile goes only once the server has confirmed; the token stays until the next sign-in. */
-  async logout(): Promise<unknown> {
+  /**
+   * Once the server has confirmed, the token goes and `confirmed` runs at once (the sign-in
+   * screen is asked for before anything else can happen); then the stored profile goes.
+   */
+  async logout(confirmed: () => void = () => undefined): Promise<unknown> {
     const reply = await this.http.postText<unknown>('logout', 'apitoken=' + (this.tokens.getApiToken() ?? ''));
+    this.tokens.signOut();
+    confirmed();
     await this.store.remove(PROFILE_KEY);
     return reply;
   }

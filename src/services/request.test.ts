@@ -5,6 +5,7 @@ import { startStandIn, type Fault, type StandIn } from '../../fake-server/server
 import { testMoment } from '../../scripts/test-moment';
 import { RequestFailure } from './request';
 import { servicesAt } from './testing';
+import { DEMO } from '../../fake-server/fixtures/officers';
 
 const TOKEN = 'SECRET-token-3f9a';
 
@@ -85,11 +86,26 @@ describe('the token', () => {
     expect(authOf()).toEqual(['Bearer', 'Bearer first', 'Bearer second']);
   });
 
-  it('stays held after a sign-out until the next sign-in', async () => {
+  it('stays held when the server refuses the sign-out', async () => {
     const { services } = servicesAt(server.url);
     services.apitoken.setApiToken('kept');
     await services.auth.logout().catch(() => undefined);
     expect(services.apitoken.getApiToken()).toBe('kept');
+  });
+
+  it('goes once the server confirms the sign-out: nothing authorised is sent until the next sign-in', async () => {
+    const { services } = servicesAt(server.url);
+    await services.auth.login({ mykad: DEMO.all.mykad, password: DEMO.all.password });
+    await services.auth.logout();
+    expect(services.apitoken.getApiToken()).toBeUndefined();
+    server.journal.length = 0;
+    await failureOf(services.parameter.getCountSiasatan());
+    expect(server.journal).toEqual([]);
+    // The next sign-in sends again.
+    await services.auth.login({ mykad: DEMO.all.mykad, password: DEMO.all.password });
+    await services.parameter.getCountSiasatan();
+    expect(server.journal.map((e) => e.path)).toEqual(['/api/loginadmin', '/api/countsiasatan']);
+    expect(services.apitoken.getApiToken()).toEqual(expect.any(String));
   });
 });
 

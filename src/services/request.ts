@@ -112,6 +112,8 @@ export class Requester {
 
   private async exchange<T>(spec: RequestSpec): Promise<T> {
     const name = endpointName(spec.path);
+    // What a screen of the signed-out officer still asks (a late reply's next step) stays unsent.
+    if (spec.headers === 'authorised' && this.tokens.signedOut) throw new RequestFailure(`Signed out: not sent on ${name}`);
     const headers = this.headersOf(spec.headers);
     let payload: string | undefined;
     if (spec.body?.kind === 'json') {

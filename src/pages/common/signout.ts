@@ -6,7 +6,7 @@ import { showFailure } from './failure';
 /**
  * "Log Keluar" from the side menu or the home screen: after the confirmation the role
  * flags and both menu lists are emptied at once, then the server is told; only when it
- * confirms does the sign-in screen become the root.
+ * confirms does the sign-in screen become the root, in place of anything still coming.
  */
 export function logoutAlert(
   overlays: Overlays,
@@ -24,7 +24,7 @@ export function logoutAlert(
       services.sidemenu.emptyRole();
       services.sidemenu.emptySideMenu();
       services.sidemenu.emptyPertanyaan();
-      services.auth.logout().then(toLogin, () => showFailure(overlays));
+      services.auth.logout(toLogin).catch(() => showFailure(overlays));
     },
   });
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineScreen, type KitContext, type Screen } from '../../kit/kit';
+import { NOT_SHOWN, defineScreen, type KitContext, type Screen } from '../../kit/kit';
 import { TestKit } from '../../kit/testing';
 import type { ScreenLoader } from '../../kit/navigator';
 import type { Reply } from '../../services';
@@ -227,5 +227,37 @@ describe('submit flow', () => {
       expect(kit.modalNames()).toEqual([]);
       await expect(result).resolves.toEqual({ data: 1 });
     });
+  });
+});
+
+describe('a submission while a screen the form asked for is still coming', () => {
+  it.each([
+    ['its code comes while the reply is awaited', true],
+    ['its code never comes', false],
+  ] as const)('the form stays on show under its overlay (%s); back does nothing; the reply brings the toast, the flag and the close', async (_when, arrives) => {
+    const search = deferred<ReturnType<typeof defineScreen> | undefined>();
+    kit = new TestKit((name) => (name === 'Search' ? search.promise : loader(name)));
+    const { form } = await openForm();
+    const searched = form.ctx.nav.open('Search');
+    const reply = deferred<Reply<unknown>>();
+    form.hantar({ send: request(reply.promise), reload });
+    await expect(searched).resolves.toBe(NOT_SHOWN);
+    if (arrives) search.resolve(defineScreen(ListScreen, () => html``));
+    await flush();
+    // Nothing the officer asks meanwhile is shown over it either.
+    await expect(form.ctx.nav.open('Search')).resolves.toBe(NOT_SHOWN);
+    kit.pressBack();
+    kit.pressBack();
+    expect(kit.top()).toBe(form);
+    expect(kit.modalNames()).toEqual([]);
+    expect(kit.loadings()).toHaveLength(1);
+    reply.resolve({ data: 'Aduan telah ditutup.' });
+    await flush();
+    expect(kit.loadings()).toEqual([]);
+    expect(kit.toasts()).toMatchObject([{ message: 'Aduan telah ditutup.' }]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(kit.stackNames()).toEqual(['List']);
+    expect(sent).toBe(1);
   });
 });

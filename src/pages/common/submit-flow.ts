@@ -72,11 +72,20 @@ function shownText(reply: Reply<unknown>, show: NonNullable<SubmitFlowOptions<Re
   return typeof reply.data === 'string' || typeof reply.data === 'number' ? String(reply.data) : '';
 }
 
-/** Resolves once the answer is shown (or the failure told). */
+/**
+ * Resolves once the answer is shown (or the failure told). From the tap until the reply the
+ * form stays on show under its overlay, as it was when sent: nothing the officer asked for
+ * before (a search still coming) or asks for meanwhile is shown over it.
+ */
 function send<R extends Reply<unknown>>(ctx: FlowContext, state: SubmitState, o: SubmitFlowOptions<R>): Promise<void> {
+  const release = ctx.nav.hold();
   const loading = ctx.overlays.loading({ content: 'Sila Tunggu Sebentar...', spinner: 'crescent' });
-  const refused = () => {
+  const over = () => {
+    release();
     loading.dismiss();
+  };
+  const refused = () => {
+    over();
     state.sending = false;
     showFailure(ctx.overlays);
   };
@@ -84,7 +93,7 @@ function send<R extends Reply<unknown>>(ctx: FlowContext, state: SubmitState, o:
     const accepted =
       reply != null && (present(reply.data) || (o.accept === 'data-or-message' && present(reply.message)));
     if (!accepted) return refused();
-    loading.dismiss();
+    over();
     if (!ctx.alive()) return o.reload?.();
     answered(ctx, o, shownText(reply, o.show ?? 'data'));
   }, refused);

@@ -61,13 +61,16 @@ describe('home screen', () => {
   it('sign-out empties the menu at once and returns to the sign-in screen when the server confirms', async () => {
     app = await startTestApp();
     await app.signIn(DEMO.all.mykad, DEMO.all.password);
+    const token = app.services.apitoken.getApiToken();
     app.kit.top<HomePage>().logkeluar();
     app.kit.tap('Ya');
     expect(app.services.sidemenu.getSideMenu()).toEqual([]);
     expect(app.services.sidemenu.getRole()).toEqual({ penugasan: undefined, penyiasatan: undefined, penutupan: undefined });
     await until(() => app.kit.topName() === 'LoginPage');
     const logout = app.standIn.journal.find((e) => e.path === '/api/logout')!;
-    expect(logout.body).toBe(`apitoken=${app.services.apitoken.getApiToken()}`);
+    expect(logout.body).toBe(`apitoken=${token}`);
+    // Confirmed: the token is gone with it.
+    expect(app.services.apitoken.getApiToken()).toBeUndefined();
     expect(await app.platform.store.get('userprofile')).toBeNull();
   });
 
