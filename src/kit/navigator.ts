@@ -75,8 +75,8 @@ const DEFAULT_BACK_PRIORITY = 0;
  *   reply) is not shown, nor what a screen asked for once it is covered or gone;
  * - while a submission is in flight nothing is shown over or in place of its screen;
  * - the app's own change of root (a confirmed sign-in or sign-out) gives up everything under
- *   way, is shown as soon as its code is there, and the officer's navigations wait for none
- *   while it comes: they are not shown.
+ *   way and is shown as soon as its code is there; until it is shown the officer's navigations
+ *   are not shown and back does nothing (he is no longer the officer they were for).
  *
  * Lifecycle: entering runs viewDidLoad (first time) then viewDidEnter and registers the
  * screen's back handler; leaving removes that handler and runs viewWillLeave. Opening or
@@ -94,6 +94,11 @@ export class NavigatorCore {
   private draining = false;
   /** Screens whose submission is in flight. */
   private holding = new Set<StackEntry>();
+  /**
+   * The app's own root has been asked for and not shown yet: the officer it was for (signed
+   * out, or signed in) navigates nowhere meanwhile, also when its code could not come.
+   */
+  private owed = false;
   /** Who asks for the navigation being requested (set around the call, read as it starts). */
   private asking: Request = {};
   /** The app says how a screen that could not be loaded is told; the stack stays as it was. */
@@ -157,7 +162,7 @@ export class NavigatorCore {
    */
   private admit(name: string, kind: StackEntry['kind'], requester?: StackEntry): 'go' | 'drop' | Ticket {
     if (requester && requester !== this.active) return 'drop';
-    if (this.holding.size > 0) return 'drop';
+    if (this.holding.size > 0 || this.owed) return 'drop';
     if (this.pending.length === 0) return 'go';
     if (kind !== 'root' || this.pending.some((t) => !t.officer)) return 'drop';
     const same = this.pending.find((t) => t.kind === 'root' && t.name === name);
@@ -209,8 +214,10 @@ export class NavigatorCore {
   private navigate<T>(name: string, kind: StackEntry['kind'], notShown: T, show: (def: ScreenDef) => T): Promise<T> {
     const request = this.asking;
     const app = request.app === true;
-    if (app) for (const t of [...this.pending]) this.cancel(t);
-    else {
+    if (app) {
+      for (const t of [...this.pending]) this.cancel(t);
+      this.owed = true;
+    } else {
       const admitted = this.admit(name, kind, request.requester);
       if (admitted === 'drop') return Promise.resolve(notShown);
       // Only a root is merged, and a root's answer is a boolean.
@@ -226,6 +233,7 @@ export class NavigatorCore {
         cancelled: false,
         loaded: false,
         show: (def) => {
+          if (app) this.owed = false;
           try {
             resolve(show(def));
           } catch (error) {
@@ -327,7 +335,7 @@ export class NavigatorCore {
    */
   private asBack(handler: () => void): () => void {
     return () => {
-      if (this.giveUpOfficers() || this.pending.length > 0) return;
+      if (this.giveUpOfficers() || this.pending.length > 0 || this.owed) return;
       handler();
     };
   }
@@ -409,7 +417,8 @@ export class NavigatorCore {
       overlays: boundOverlays(this.overlays, alive, entry.id, () => this.covered(entry)),
       appOverlays: this.overlays,
       appNav: { setRoot: (n, p) => this.appSetRoot(n, p) },
-      back: this.back,
+      // A screen's own back handlers keep the rule too: with a screen on its way, a press gives it up and does nothing else.
+      back: { register: (handler, priority) => this.back.register(this.asBack(handler), priority) },
       menu: this.menu,
       alive,
     };
