@@ -24,7 +24,7 @@ if (!out.failed) {
 }
 console.log(`FAILED after ${out.numRuns} runs (${out.numShrinks} shrinks) in ${seconds} s`);
 if (last) {
-  console.log('shrunk sequence:');
+  console.log(`shrunk sequence, from ${last.start}:`);
   last.steps.forEach((step, i) => console.log(`  ${i + 1}. ${step}`));
   console.log(`broken: ${last.error}`);
 }

@@ -204,10 +204,17 @@ class Harness {
     });
   }
 
-  async start(): Promise<void> {
-    const home = this.kit.nav.setRoot('HomePage');
-    this.loads[0]!.settle(true);
-    await home;
+  /** Shows the screens of a starting position, each code coming at once, in step with the model. */
+  async start(m: Model, position: readonly (readonly [Kind, string])[]): Promise<void> {
+    for (const [kind, name] of position) {
+      const nav = this.kit.nav;
+      const shown = kind === 'root' ? nav.setRoot(name) : nav.push(name);
+      m.request(name, kind, true, m.active?.key);
+      this.loads.at(-1)!.settle(true);
+      m.arrive(m.loads.length - 1, true);
+      await shown;
+      m.drain();
+    }
     await turns();
   }
 }
@@ -676,7 +683,7 @@ class Broken extends Error {
 function expectThat(rule: string, holds: boolean, detail: () => string = () => ''): void {
   if (!holds) throw new Broken(`${rule}${detail() ? `: ${detail()}` : ''}`);
 }
-const names = (entries: readonly { name: string }[]) => entries.map((e) => e.name).join(' > ') || '(none)';
+const names = (entries: readonly { name: string; id?: number; key?: number }[]) => entries.map((e) => `${e.name}#${e.id ?? e.key}`).join(' > ') || '(none)';
 const same = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((x, i) => x === b[i]);
 
 function verify(m: Model, w: World, s: { before: Snapshot; wasComing: boolean; createdBefore: number; back: boolean }): void {
@@ -736,23 +743,29 @@ function verify(m: Model, w: World, s: { before: Snapshot; wasComing: boolean; c
 
 // ------------------------------------------------------------------ the property
 
+/** Where a run starts: the home screen, a worklist's form, or the profile, so that few steps reach deep orders. */
+const STARTS: (readonly (readonly [Kind, string])[])[] = [
+  [['root', 'HomePage']],
+  [['root', 'PenugasansenaraiPage'], ['push', 'FormPage']],
+  [['root', 'ProfilpenggunaPage']],
+];
+
 export interface Counterexample {
+  start: string;
   steps: string[];
   error: string;
 }
 
 /** The property over generated sequences; `failed` is told the steps and the broken rule of each failing run. */
 export function navigationProperty(failed: (c: Counterexample) => void = () => undefined) {
-  return fc.asyncProperty(fc.commands([...commands, ...arrivals], { maxCommands: 60, size: '+1' }), async (cmds) => {
+  return fc.asyncProperty(fc.constantFrom(...STARTS), fc.commands([...commands, ...arrivals], { maxCommands: 60, size: '+1' }), async (start, cmds) => {
     harness = new Harness();
     const world: World = { h: harness, m: new Model(), steps: [] };
-    await harness.start();
-    world.m.loads.push({ done: true });
-    world.m.stack = [{ key: ++world.m.created, name: 'HomePage', kind: 'root' }];
+    await harness.start(world.m, start);
     try {
       await fc.asyncModelRun(() => ({ model: world.m, real: world }), cmds);
     } catch (error) {
-      failed({ steps: world.steps, error: error instanceof Error ? error.message : String(error) });
+      failed({ start: start.map(([kind, name]) => `${kind} ${name}`).join(', '), steps: world.steps, error: error instanceof Error ? error.message : String(error) });
       throw error;
     } finally {
       harness = undefined;
