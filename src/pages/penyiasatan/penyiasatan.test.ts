@@ -5,6 +5,7 @@ import type { AduanRecord } from '../../services';
 import { FAILURE_MESSAGE } from '../common/failure';
 import { formatTimestamp } from '../common/dates';
 import type { PenyiasatanPage } from './penyiasatan.page';
+import { loadScreen } from '../../app/registry';
 
 let app: TestApp;
 /** The demo officer's complaints under investigation, newest first. */
@@ -394,5 +395,38 @@ describe('"Simpan" and "Hantar"', () => {
     expect(app.kit.stackNames()).toEqual(['HomePage']);
     expect(app.services.penyiasatan.penyiasatanRetrieve()).toBe(0);
     expect(posts(SIMPAN(data.CA_CASEID)).length + posts(HANTAR(data.CA_CASEID)).length).toBe(0);
+  });
+});
+
+describe('"Simpan" and "Hantar" tapped after "Tambah", while the act editor is still coming', () => {
+  it.each(['penyiasatanSimpan', 'penyiasatanHantar'] as const)('%s: the editor is given up, the form stays under its overlay until the reply, back does nothing, then the answer closes it', async (button) => {
+    await app.close();
+    let editorCode = () => {};
+    app = await startTestApp({
+      loader: (name) => (name === 'TambahaktaPage' ? new Promise((done) => (editorCode = () => done(loadScreen(name)))) : loadScreen(name)),
+    });
+    await app.signIn(DEMO.all.mykad, DEMO.all.password);
+    rows = (await app.services.penyiasatan.getPenyiasatanSenarai(0, 50)).data ?? [];
+    const data = row(6, { CA_FILEREF: 'F/1' });
+    let answer = () => {};
+    app.standIn.fail(new RegExp(`^/api/penyiasatan(smpn|hntr)/${data.CA_CASEID}$`), { until: new Promise<void>((done) => (answer = done)) });
+    const p = await openForm(data);
+    fillStatus3(p);
+    const tambah = p.tambahAkta();
+    p[button]();
+    editorCode();
+    await app.kit.settled();
+    app.kit.pressBack();
+    app.kit.pressBack();
+    expect(app.kit.top()).toBe(p);
+    expect(app.kit.modalNames()).toEqual([]);
+    expect(app.kit.loadings()).toHaveLength(1);
+    answer();
+    await until(() => app.kit.toasts().length === 1);
+    expect(app.kit.loadings()).toEqual([]);
+    app.kit.closeToast();
+    expect(app.kit.stackNames()).toEqual(['HomePage']);
+    expect(app.services.penyiasatan.penyiasatanRetrieve()).toBe(1);
+    await tambah;
   });
 });
