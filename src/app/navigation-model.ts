@@ -467,15 +467,15 @@ const activePage = <T>(h: Harness): T => h.kit.top<Screen>() as T;
 abstract class Step implements Cmd {
   abstract readonly label: () => string;
   abstract readonly check: (m: Readonly<Model>) => boolean;
-  protected abstract act(m: Model, h: Harness): void;
+  /** Does the step; may say more precisely what it was, once done. */
+  protected abstract act(m: Model, h: Harness): string | void;
   /** Whether a press of the back button is what this step is. */
   protected readonly isBack: boolean = false;
   async run(m: Model, w: World): Promise<void> {
     const before = snapshot(w.h);
     const wasComing = w.h.kit.nav.navigating;
     const createdBefore = w.h.created.length;
-    w.steps.push(this.label());
-    this.act(m, w.h);
+    w.steps.push(this.act(m, w.h) ?? this.label());
     await turns();
     m.drain();
     await turns();
@@ -609,31 +609,30 @@ class SignOut extends Step {
     m.send('logout');
   }
 }
-class Code extends Step {
-  constructor(readonly pick: number, readonly ok: boolean) {
-    super();
-  }
-  label = () => `code #${this.pick} ${this.ok ? 'comes' : 'fails'}`;
-  check = (m: Readonly<Model>) => m.loads.some((l) => !l.done);
-  act(m: Model, h: Harness): void {
-    const open = h.loads.map((l, i) => [l, i] as const).filter(([l]) => !l.done);
-    const [load, index] = open[this.pick % open.length]!;
-    load.settle(this.ok);
-    m.arrive(index, this.ok);
-  }
+/** The k-th (counted round) of what is still coming: its index among all, and itself. */
+function coming<T extends { done: boolean }>(list: readonly T[], pick: number): [T, number] {
+  const open = list.map((item, i) => [item, i] as [T, number]).filter(([item]) => !item.done);
+  return open[pick % open.length]!;
 }
-class Reply extends Step {
-  constructor(readonly pick: number, readonly ok: boolean) {
+/** A screen's code, or a reply, comes or fails: the one of those still coming that `pick` names. */
+class Arrival extends Step {
+  constructor(readonly what: 'code' | 'reply', readonly pick: number, readonly ok: boolean) {
     super();
   }
-  label = () => `reply #${this.pick} ${this.ok ? 'comes' : 'fails'}`;
-  check = (m: Readonly<Model>) => m.calls.some((c) => !c.done);
-  act(m: Model, h: Harness): void {
-    const open = h.calls.map((c, i) => [c, i] as const).filter(([c]) => !c.done);
-    const [call, index] = open[this.pick % open.length]!;
+  label = () => `${this.what} #${this.pick} ${this.ok ? 'comes' : 'fails'}`;
+  check = (m: Readonly<Model>) => (this.what === 'code' ? m.loads : m.calls).some((c) => !c.done);
+  act(m: Model, h: Harness): string {
+    if (this.what === 'code') {
+      const [load, index] = coming(h.loads, this.pick);
+      load.settle(this.ok);
+      m.arrive(index, this.ok);
+      return `the code of ${load.name} ${this.ok ? 'comes' : 'fails'}`;
+    }
+    const [call, index] = coming(h.calls, this.pick);
     call.settle(this.ok);
     m.reply(index, this.ok);
     if (call.path === 'logout' && this.ok) h.confirmedAt = { created: h.created.length, calls: h.calls.length };
+    return `the reply to ${call.path} ${this.ok ? 'comes' : 'fails'}`;
   }
 }
 class ToastOut extends Step {
@@ -665,8 +664,8 @@ const commands: fc.Arbitrary<Cmd>[] = [
 ];
 // Arrivals are offered as often as all the acts together: most orders worth trying have a few
 // screens and replies on their way at once, and their arrivals interleaved with the next taps.
-const code = fc.tuple(pick, fc.boolean()).map(([p, ok]) => new Code(p, ok || p % 3 !== 0));
-const reply = fc.tuple(pick, fc.boolean()).map(([p, ok]) => new Reply(p, ok || p % 3 !== 0));
+const code = fc.tuple(pick, fc.boolean()).map(([p, ok]) => new Arrival('code', p, ok || p % 3 !== 0));
+const reply = fc.tuple(pick, fc.boolean()).map(([p, ok]) => new Arrival('reply', p, ok || p % 3 !== 0));
 const arrivals: fc.Arbitrary<Cmd>[] = Array.from({ length: 6 }, (_, i) => (i % 2 === 0 ? code : reply));
 
 // ------------------------------------------------------------------ the invariants

@@ -78,6 +78,21 @@ export function cutLoader(cut: (name: string) => boolean): ScreenLoader {
   return (name) => (cut(name) ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : loadScreen(name));
 }
 
+/** Screens' code as the registry gives it, but for the screens `held` names: those come only when let go (a slow first visit). */
+export function heldLoader(held: (name: string) => boolean): { loader: ScreenLoader; letGo(name: string): void } {
+  const waiting = new Map<string, (() => void)[]>();
+  return {
+    loader: (name) => {
+      if (!held(name)) return loadScreen(name);
+      return new Promise((done) => waiting.set(name, [...(waiting.get(name) ?? []), () => done(loadScreen(name))]));
+    },
+    letGo(name) {
+      for (const go of waiting.get(name) ?? []) go();
+      waiting.delete(name);
+    },
+  };
+}
+
 export async function startTestApp(
   options: {
     standIn?: StandIn;

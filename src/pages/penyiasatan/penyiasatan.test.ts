@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 // Screen tests drive the whole app: real services over HTTP to the stand-in, the kit's double.
-import { DEMO, homeCountsSent, startTestApp, until, type TestApp } from '../../app/testing';
+import { DEMO, heldLoader, homeCountsSent, startTestApp, until, type TestApp } from '../../app/testing';
 import type { AduanRecord } from '../../services';
 import { FAILURE_MESSAGE } from '../common/failure';
 import { formatTimestamp } from '../common/dates';
 import type { PenyiasatanPage } from './penyiasatan.page';
-import { loadScreen } from '../../app/registry';
 
 let app: TestApp;
 /** The demo officer's complaints under investigation, newest first. */
@@ -401,10 +400,8 @@ describe('"Simpan" and "Hantar"', () => {
 describe('"Simpan" and "Hantar" tapped after "Tambah", while the act editor is still coming', () => {
   it.each(['penyiasatanSimpan', 'penyiasatanHantar'] as const)('%s: the editor is given up, the form stays under its overlay until the reply, back does nothing, then the answer closes it', async (button) => {
     await app.close();
-    let editorCode = () => {};
-    app = await startTestApp({
-      loader: (name) => (name === 'TambahaktaPage' ? new Promise((done) => (editorCode = () => done(loadScreen(name)))) : loadScreen(name)),
-    });
+    const editor = heldLoader((name) => name === 'TambahaktaPage');
+    app = await startTestApp({ loader: editor.loader });
     await app.signIn(DEMO.all.mykad, DEMO.all.password);
     rows = (await app.services.penyiasatan.getPenyiasatanSenarai(0, 50)).data ?? [];
     const data = row(6, { CA_FILEREF: 'F/1' });
@@ -414,7 +411,7 @@ describe('"Simpan" and "Hantar" tapped after "Tambah", while the act editor is s
     fillStatus3(p);
     const tambah = p.tambahAkta();
     p[button]();
-    editorCode();
+    editor.letGo('TambahaktaPage');
     await app.kit.settled();
     app.kit.pressBack();
     app.kit.pressBack();
