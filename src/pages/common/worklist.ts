@@ -174,38 +174,31 @@ export abstract class WorklistPage<Row extends object> implements Screen {
   }
 
   private applyReplacing(rows: Row[], tellFailure: () => void): void {
-    const before = this.snapshot();
-    this.applying(
-      () => {
-        this.offset = this.moreUnderWay ? this.count : 0;
-        this.loaded = rows;
-        this.decorate(this.loaded);
-        this.listReplaced();
-        this.initializeItems();
-      },
-      before,
-      tellFailure,
-    );
-  }
-
-  /** What applying a reply changes, to be put back when the applying fails. */
-  private snapshot(): ListState<Row> {
-    return { offset: this.offset, loaded: this.loaded, items: this.items, ticked: this.selection?.numbers };
+    this.applyWhole(() => {
+      this.offset = this.moreUnderWay ? this.count : 0;
+      this.loaded = rows;
+      this.decorate(this.loaded);
+      this.listReplaced();
+      this.initializeItems();
+    }, tellFailure);
   }
 
   /**
-   * A reply is applied whole or not at all: an error on the way puts the list back as it
-   * was and is told like a failed request, so the rows on show stay the rows that search
-   * and "more" work from, and whatever waits on the reply is released by the caller.
+   * A reply is applied whole or not at all: an error on the way puts the list, its ticks and
+   * `offset` (as `offsetIfUndone`) back and is told like a failed request, so the rows on show
+   * stay the rows that search and "more" work from. What waits on the reply is released by the
+   * caller all the same.
    */
-  private applying(apply: () => void, before: ListState<Row>, tellFailure: () => void): void {
+  private applyWhole(apply: () => void, tellFailure: () => void, offsetIfUndone = this.offset): void {
+    const { loaded, items } = this;
+    const ticked = this.selection?.numbers;
     try {
       apply();
     } catch {
-      this.offset = before.offset;
-      this.loaded = before.loaded;
-      this.items = before.items;
-      if (this.selection && before.ticked) this.selection.numbers = before.ticked;
+      this.offset = offsetIfUndone;
+      this.loaded = loaded;
+      this.items = items;
+      if (this.selection && ticked) this.selection.numbers = ticked;
       tellFailure();
     }
   }
@@ -261,16 +254,16 @@ export abstract class WorklistPage<Row extends object> implements Screen {
         const rows = hasData(reply) && Array.isArray(reply.data) ? reply.data : undefined;
         this.endMore(run, rows !== undefined);
         if (!rows) return;
-        const before = this.snapshot();
-        this.applying(
+        const start = this.loaded.length;
+        this.applyWhole(
           () => {
             this.loaded = [...toRaw(this.loaded), ...rows];
-            this.decorateAppended(this.loaded.slice(before.loaded.length));
+            this.decorateAppended(this.loaded.slice(start));
             this.initializeItems();
           },
-          // Nothing appended: the next tap asks for the same page again.
-          { ...before, offset: before.offset - this.count },
           () => showFailure(this.ctx.overlays),
+          // Nothing appended: the next tap asks for the same page again.
+          this.offset - this.count,
         );
       },
       () => {
@@ -287,14 +280,6 @@ export abstract class WorklistPage<Row extends object> implements Screen {
     this.moreUnderWay = undefined;
     if (!appended) this.offset -= this.count;
   }
-}
-
-/** The part of a worklist's state that applying a reply changes. */
-interface ListState<Row> {
-  offset: number;
-  loaded: Row[];
-  items: Row[];
-  ticked?: string[];
 }
 
 /** One tap of "more", from the tap to the reply it appends. */
