@@ -1,10 +1,13 @@
 // A list reply of the wrong shape, on every way a worklist replaces its list: the good rows
-// show, nothing is left waiting, and "more" goes on from the rows on show.
+// show, nothing is left waiting, and "more" goes on from the rows on show. Then replacing
+// loads, "more" and their replies in any order, some replies failing and some throwing while
+// they are applied: the rows on show are always the rows search and "more" work from.
 import { toRaw } from '@vue/reactivity';
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sharedSignedInApp, type TestApp } from '../../app/testing';
 import type { Screen } from '../../kit/kit';
-import type { Code, Reply, Services } from '../../services';
+import type { AduanRecord, Code, Reply, Services } from '../../services';
 import { FAILURE_MESSAGE } from './failure';
 import { MORE_TEXT } from './worklist';
 
@@ -142,6 +145,18 @@ const openedBefore = async (m: Member) => {
   await opened(m);
 };
 
+/** The officer taps the member's refresh or its "Semula" on the opened worklist. */
+const byHandler = (name: string, screen: string, handler: 'refresh' | 'semula'): Load => ({
+  name,
+  screen,
+  before: openedBefore,
+  replace: async (m, data) => {
+    nextListAnswers(m, data);
+    tap(worklist(), m[handler]);
+    await atRest();
+  },
+});
+
 const LOADS: Load[] = [
   {
     name: 'the first load',
@@ -152,26 +167,8 @@ const LOADS: Load[] = [
       await opened(m);
     },
   },
-  {
-    name: 'the refresh',
-    screen: 'PenyiasatansenaraiPage',
-    before: openedBefore,
-    replace: async (m, data) => {
-      nextListAnswers(m, data);
-      tap(worklist(), m.refresh);
-      await atRest();
-    },
-  },
-  {
-    name: '"Semula"',
-    screen: 'PindahaduansenaraiPage',
-    before: openedBefore,
-    replace: async (m, data) => {
-      nextListAnswers(m, data);
-      tap(worklist(), m.semula);
-      await atRest();
-    },
-  },
+  byHandler('the refresh', 'PenyiasatansenaraiPage', 'refresh'),
+  byHandler('"Semula"', 'PindahaduansenaraiPage', 'semula'),
   {
     name: 'the reload on return from a submission',
     screen: 'PenugasansemulasenaraiPage',
@@ -338,5 +335,117 @@ describe('an error while a reply is applied', () => {
     expect(app.kit.loadings().map((l) => l.content)).not.toContain(MORE_TEXT);
     await moreWorks(m, p);
     expect(uncaught).toEqual([]);
+  });
+});
+
+/** How a held list request is answered: its true page, a page that throws while it is applied, or a failed request. */
+type Outcome = 'page' | 'throws' | 'fails';
+
+type Act =
+  | { kind: 'refresh' }
+  | { kind: 'more' }
+  | { kind: 'time' }
+  | { kind: 'answer'; which: number; outcome: Outcome };
+
+const act: fc.Arbitrary<Act> = fc.oneof(
+  fc.constant<Act>({ kind: 'refresh' }),
+  fc.constant<Act>({ kind: 'more' }),
+  fc.constant<Act>({ kind: 'time' }),
+  fc.record({ kind: fc.constant('answer' as const), which: fc.nat(4), outcome: fc.constantFrom<Outcome>('page', 'throws', 'fails') }),
+);
+
+interface Held {
+  offset: number;
+  answer(outcome: Outcome): void;
+}
+
+const ids = (rows: readonly (AduanRecord | null)[]) => rows.map((r) => r?.CA_CASEID);
+
+function holdList(whole: readonly AduanRecord[]): Held[] {
+  const pageAt = (offset: number): AduanRecord[] => structuredClone(whole.slice(offset, offset + 10));
+  const held: Held[] = [];
+  vi.spyOn(app.services.penugasan, 'getPenugasanAduanSenarai').mockImplementation(
+    (offset) =>
+      new Promise<Reply<AduanRecord[]>>((resolve, reject) =>
+        held.push({
+          offset,
+          answer: (outcome) => {
+            if (outcome === 'fails') return reject(new Error('no reply'));
+            // Past the reply reader: a row that is not a record reaches the page and throws there.
+            const rows = outcome === 'throws' ? [...pageAt(offset).slice(0, 5), null as unknown as AduanRecord] : pageAt(offset);
+            resolve({ data: rows });
+          },
+        }),
+      ),
+  );
+  // Ages answer at once: the test is about the list's own replies.
+  vi.spyOn(app.services.parameter, 'getDuration').mockResolvedValue({ data: 3 });
+  return held;
+}
+
+describe('loads, "more" and replies in any order', () => {
+  it('the list on show is always the list worked from, and once all is answered nothing is left waiting', async () => {
+    const whole = (await app.services.penugasan.getPenugasanAduanSenarai(0, 100)).data ?? [];
+    await fc.assert(
+      fc.asyncProperty(fc.array(act, { maxLength: 14 }), async (acts) => {
+        uncaught = [];
+        told.mockClear();
+        const held = holdList(whole);
+        let failing = 0;
+
+        await app.kit.nav.setRoot('PenugasansenaraiPage');
+        await app.kit.settled();
+        const p = worklist<{ items: AduanRecord[]; loaded: AduanRecord[]; offset: number; count: number; refreshPenugasanAduan(): void }>();
+        const whole10 = (offset: number) => ids(whole.slice(offset, offset + 10));
+        /** Never half-changed: what is shown is what search and "more" work from, whole pages of the server's list, none twice. */
+        const consistent = () => {
+          expect(ids(toRaw(p.items))).toEqual(ids(toRaw(p.loaded)));
+          const shown = ids(toRaw(p.loaded));
+          expect(new Set(shown).size).toBe(shown.length);
+          for (let at = 0; at < shown.length; at += 10) {
+            const part = shown.slice(at, at + 10);
+            const from = whole.findIndex((r) => r.CA_CASEID === part[0]);
+            expect([from % 10, part]).toEqual([0, whole10(from)]);
+          }
+          expect(shown.length).toBeLessThanOrEqual(p.offset + p.count);
+        };
+
+        for (const a of acts) {
+          if (a.kind === 'refresh') p.refreshPenugasanAduan();
+          else if (a.kind === 'more') p.doInfinite();
+          else if (a.kind === 'time') await vi.advanceTimersByTimeAsync(5000);
+          else if (held.length > 0) {
+            const [request] = held.splice(a.which % held.length, 1);
+            if (a.outcome !== 'page') failing++;
+            request!.answer(a.outcome);
+          }
+          await app.requestsDone();
+          consistent();
+        }
+
+        // Everything still waiting answers with its page, and every delay runs.
+        while (held.length > 0 || app.kit.loadings().length > 0) {
+          for (const request of held.splice(0)) request.answer('page');
+          await app.requestsDone();
+          await vi.advanceTimersByTimeAsync(5000);
+          await app.requestsDone();
+          consistent();
+        }
+        expect(failuresTold()).toBeLessThanOrEqual(failing);
+
+        // "More" still works: it asks for the page after the last one on show and adds it under them.
+        const shown = ids(toRaw(p.loaded));
+        const next = p.offset + p.count;
+        p.doInfinite();
+        await vi.advanceTimersByTimeAsync(5000);
+        expect(held.map((h) => h.offset)).toEqual([next]);
+        held.splice(0)[0]!.answer('page');
+        await app.requestsDone();
+        expect(ids(toRaw(p.items))).toEqual([...shown, ...whole10(next)]);
+        expect(app.kit.loadings()).toEqual([]);
+        expect(uncaught).toEqual([]);
+      }),
+      { numRuns: 200 },
+    );
   });
 });
