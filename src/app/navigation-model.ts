@@ -7,6 +7,7 @@ import fc from 'fast-check';
 import { html } from 'lit-html';
 import { NOT_SHOWN, defineScreen, type KitContext, type Screen, type ScreenDef } from '../kit/kit';
 import type { StackEntry } from '../kit/navigator';
+import { openSelect } from '../kit/select';
 import { TestKit } from '../kit/testing';
 import { MemoryStore } from '../platform/store';
 import { createServices, type Services } from '../services';
@@ -141,6 +142,8 @@ class Harness {
   readonly loads: Load[] = [];
   readonly calls: Call[] = [];
   readonly created: string[] = [];
+  /** Every screen created, gone or not, for what it asked while covered. */
+  readonly pages: { name: string; page: Base }[] = [];
   readonly reloads: string[] = [];
   readonly kit: TestKit;
   readonly services: Services;
@@ -171,7 +174,15 @@ class Harness {
   private load(name: string): Promise<ScreenDef | undefined> {
     return new Promise((resolve, reject) => {
       const def = DEFS[name]!;
-      const counted: ScreenDef = { view: def.view, create: (ctx) => (this.created.push(name), def.create(ctx)) };
+      const counted: ScreenDef = {
+        view: def.view,
+        create: (ctx) => {
+          const page = def.create(ctx) as Base;
+          this.created.push(name);
+          this.pages.push({ name, page });
+          return page;
+        },
+      };
       const load: Load = {
         name,
         done: false,
@@ -406,7 +417,7 @@ export class Model {
       return;
     }
     if (this.loading !== undefined) return;
-    if (this.giveUp() || this.pending.length > 0 || this.owed) return;
+    if (this.giveUp() || this.pending.length > 0) return;
     const winner = this.backs.at(-1);
     if (winner === -1) return this.endAnswer();
     const entry = [...this.stack, ...this.modals].find((e) => e.key === winner);
@@ -582,11 +593,21 @@ class Question extends Step {
     m.giveUp();
   }
 }
+class Select extends Step {
+  label = () => 'open a select on the screen on show';
+  check = (m: Readonly<Model>) => tappable(m);
+  act(m: Model, h: Harness): void {
+    openSelect(h.kit.overlays, { value: '1', options: [{ value: '1', text: 'Baru' }, { value: '2', text: 'Selesai' }], okText: 'Ok', cancelText: 'Batal', onChange: () => undefined }, h.kit.nav.active!.id);
+    m.dialog = { owner: m.active!.key };
+    m.giveUp();
+  }
+}
 class Answer extends Step {
-  label = () => 'answer the question "Tidak"';
+  label = () => 'close the question or select with its cancelling button';
   check = (m: Readonly<Model>) => m.dialog !== undefined;
   act(m: Model, h: Harness): void {
-    h.kit.tap('Tidak');
+    const cancel = h.kit.overlays.topDialog()?.options.buttons.find((b) => b.role === 'cancel');
+    if (cancel) h.kit.tap(cancel.text);
     m.dialog = undefined;
   }
 }
@@ -657,6 +678,7 @@ const commands: fc.Arbitrary<Cmd>[] = [
   fc.constant(new Kemaskini()),
   fc.constant(new Tukar()),
   fc.constant(new Question()),
+  fc.constant(new Select()),
   fc.constant(new Answer()),
   fc.constant(new Back()),
   fc.constant(new SignOut()),
@@ -718,8 +740,8 @@ function verify(m: Model, w: World, s: { before: Snapshot; wasComing: boolean; c
     }
   }
   // (e) a covered screen pushes, opens and sets nothing.
-  for (const e of [...nav.stack, ...nav.modals]) {
-    for (const a of (e.page as Base).asked) {
+  for (const e of h.pages) {
+    for (const a of e.page.asked) {
       if (a.covered && a.answer !== undefined) expectThat('(e) a covered screen pushes, opens and sets nothing', a.answer === false || a.answer === NOT_SHOWN, () => `${e.name} asked for ${a.name} while covered and got ${String(a.answer)}`);
     }
   }

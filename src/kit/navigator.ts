@@ -76,7 +76,7 @@ const DEFAULT_BACK_PRIORITY = 0;
  * - while a submission is in flight nothing is shown over or in place of its screen;
  * - the app's own change of root (a confirmed sign-in or sign-out) gives up everything under
  *   way and is shown as soon as its code is there; until it is shown the officer's navigations
- *   are not shown and back does nothing (he is no longer the officer they were for).
+ *   are not shown (he is no longer the officer they were for), and while it comes back does nothing.
  *
  * Lifecycle: entering runs viewDidLoad (first time) then viewDidEnter and registers the
  * screen's back handler; leaving removes that handler and runs viewWillLeave. Opening or
@@ -331,11 +331,12 @@ export class NavigatorCore {
   /**
    * A back-button handler. With the officer's navigations under way, the press gives them up
    * and does nothing else: one press, one step. While the app's own root is coming it does
-   * nothing. Otherwise the handler runs, and may navigate.
+   * nothing. Otherwise the handler runs, and may navigate (not while the app's own root is
+   * owed: its code failed, and the sign-in's own question to leave the app still opens).
    */
   private asBack(handler: () => void): () => void {
     return () => {
-      if (this.giveUpOfficers() || this.pending.length > 0 || this.owed) return;
+      if (this.giveUpOfficers() || this.pending.length > 0) return;
       handler();
     };
   }

@@ -40,6 +40,10 @@ describe('sign-in', () => {
     expect(app.kit.top()).toBe(page);
     await until(() => page.canSubmit);
     expect(page.logindata).toEqual({ mykad: DEMO.all.mykad, password: DEMO.all.password });
+    // The back button still asks whether to leave the app.
+    app.kit.pressBack();
+    expect(app.kit.alerts()).toMatchObject([{ title: 'Keluar' }]);
+    app.kit.tap('Tidak');
     // The code can be fetched now: "Log Masuk" (or Enter) signs him in.
     reachable = true;
     page.login();
