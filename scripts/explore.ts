@@ -1,5 +1,5 @@
 // Tries the navigator's property over fresh generated orders of acts and arrivals:
-// `npm run explore -- --runs 30000 [--seed N]`. Prints the seed; on a failure, the shrunk
+// `npm run explore -- --runs 30000 [--seed=N]`. Prints the seed; on a failure, the shrunk
 // sequence of steps and the rule it broke, and exits with 1.
 import fc from 'fast-check';
 import { parseArgs } from 'node:util';
@@ -9,7 +9,7 @@ const { values } = parseArgs({ options: { runs: { type: 'string', default: '2000
 const runs = Number(values.runs);
 const seed = values.seed === undefined ? (Date.now() ^ (Math.random() * 0x7fffffff)) | 0 : Number(values.seed);
 if (!Number.isInteger(runs) || runs < 1 || !Number.isInteger(seed)) {
-  console.error('usage: npm run explore -- --runs N [--seed N]');
+  console.error('usage: npm run explore -- --runs N [--seed=N]');
   process.exit(2);
 }
 
@@ -28,5 +28,5 @@ if (last) {
   last.steps.forEach((step, i) => console.log(`  ${i + 1}. ${step}`));
   console.log(`broken: ${last.error}`);
 }
-console.log(`replay: npm run explore -- --runs ${runs} --seed ${seed}`);
+console.log(`replay: npm run explore -- --runs ${runs} --seed=${seed}`);
 process.exit(1);

@@ -265,8 +265,10 @@ export class Model {
   /** The one question or loading overlay open, and whose. */
   dialog?: { owner?: number };
   loading?: number;
-  answerToast?: number;
-  /** Back registrations at the screens' priority, in order (entries by key, the answer's toast as -1). */
+  /** The answers' toasts still up, oldest first: whose, and their back registration (negative). */
+  answers: { owner: number; reg: number }[] = [];
+  private toasts = 0;
+  /** Back registrations at the screens' priority, in order (entries by key, answers' toasts by their negative number). */
   backs: number[] = [];
   mark?: string;
   signedOut = false;
@@ -401,14 +403,14 @@ export class Model {
     this.enter(this.stack.at(-1)!);
   }
 
-  /** The answer's toast goes (run out, or ended by back): the flag is set and the form closes. */
-  endAnswer(): void {
-    const owner = this.answerToast;
-    if (owner === undefined) return;
-    this.answerToast = undefined;
-    this.backs = this.backs.filter((b) => b !== -1);
-    this.sending.delete(owner);
-    if (this.alive(owner)) this.pop(owner);
+  /** An answer's toast goes (run out, or ended by back): the flag is set and its form, if still there, closes. */
+  endAnswer(reg: number): void {
+    const answer = this.answers.find((a) => a.reg === reg);
+    if (!answer) return;
+    this.answers = this.answers.filter((a) => a !== answer);
+    this.backs = this.backs.filter((b) => b !== reg);
+    this.sending.delete(answer.owner);
+    if (this.alive(answer.owner)) this.pop(answer.owner);
   }
 
   back(): void {
@@ -419,7 +421,7 @@ export class Model {
     if (this.loading !== undefined) return;
     if (this.giveUp() || this.pending.length > 0) return;
     const winner = this.backs.at(-1);
-    if (winner === -1) return this.endAnswer();
+    if (winner !== undefined && winner < 0) return this.endAnswer(winner);
     const entry = [...this.stack, ...this.modals].find((e) => e.key === winner);
     if (entry?.kind === 'modal') return this.dismiss(entry.key);
     if (entry) return this.request('HomePage', 'root', true, entry.key);
@@ -439,8 +441,9 @@ export class Model {
       if (!ok) this.sending.delete(c.owner!);
       else if (!this.alive(c.owner!)) this.sending.delete(c.owner!);
       else {
-        this.answerToast = c.owner;
-        this.backs.push(-1);
+        const reg = -++this.toasts;
+        this.answers.push({ owner: c.owner!, reg });
+        this.backs.push(reg);
       }
     }
     if (c.kind === 'logout' && ok) {
@@ -657,12 +660,12 @@ class Arrival extends Step {
   }
 }
 class ToastOut extends Step {
-  label = () => "the answer's toast runs out";
-  check = (m: Readonly<Model>) => m.answerToast !== undefined;
+  label = () => "the oldest answer's toast runs out";
+  check = (m: Readonly<Model>) => m.answers.length > 0;
   act(m: Model, h: Harness): void {
     const toast = h.kit.overlays.entries.find((e) => e.kind === 'toast' && e.options.message === 'Diterima.');
     if (toast) h.kit.overlays.closeToast(toast.id);
-    m.endAnswer();
+    m.endAnswer(m.answers[0]!.reg);
   }
 }
 
