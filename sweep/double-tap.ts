@@ -54,7 +54,7 @@ declare global {
 }
 
 /** Runs before the app: notes every screen drawn, however briefly it stays. Self-contained: it is sent as source. */
-function screenWatch(): void {
+export function screenWatch(): void {
   const drawn: string[] = (window.__screensDrawn = []);
   new MutationObserver((records) => {
     for (const r of records) {
