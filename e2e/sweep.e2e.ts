@@ -52,6 +52,6 @@ test('no failure of the server and no text it sends breaks a screen, and the tok
   expect(table).toMatch(/payload shown as text on (\d+) of \1 screens that show server text; 0 ran as script, 0 rendered as markup/);
   expect(table).toMatch(/token audit: \d+ tokens .*: 0 found/);
   expect(table).toMatch(/double taps: [1-9]\d* screens .*, 0 findings/);
-  expect(table).toMatch(/changes of mind: tap then back on [1-9]\d* screens, tap then a side-menu root on [1-9]\d*;/);
+  expect(table).toMatch(/changes of mind: tap then back on [1-9]\d* screens, tap then a side-menu root on [1-9]\d*, tap then sign-out on [1-9]\d*;/);
   expect(code).toBe(0);
 });

@@ -2,9 +2,12 @@
 // 4× CPU slowdown on a phone that has not loaded that screen's code yet. The screen must be
 // open once and nothing sent twice. Each scenario is walked once with a single tap (what it
 // opens, what it sends) and once with the tap doubled, against the same fresh stand-in.
-// Then twice more with the screen's code held back at the network: the opening tap then the
-// back button (one step: the screen before it stays, nothing of the target is shown or sent),
-// and the opening tap then a side-menu root (that root shown and marked, the target never).
+// Then three times more with the screen's code held back at the network: the opening tap then
+// the back button (one step: the screen before it stays, nothing of the target is shown or
+// sent), the opening tap then a side-menu root (that root shown and marked, the target never),
+// and the opening tap then the side menu's sign-out (the sign-in shown once the server has
+// confirmed it; nothing of the target shown, nothing sent with the old token, also once the
+// target's code has come).
 import type { Browser, BrowserContext, CDPSession, Page, Request, Route } from '@playwright/test';
 import type { StandIn } from '../fake-server/server';
 import { CONTEXT_OPTIONS } from './cases';
@@ -12,7 +15,7 @@ import { clockFrom } from './clock';
 import { requestKey } from './requests';
 import { OFFICER } from './scenarios';
 import { screenState } from './probe';
-import { menu, reached, settle } from './steps';
+import { dialog, menu, reached, screen, settle } from './steps';
 import type { DoubleTapRow, Finding, Scenario } from './types';
 
 const CPU_SLOWDOWN = 4;
@@ -191,8 +194,11 @@ const MENU_ROOTS = [
   { entry: 'Menu Utama', screen: 'HomePage' },
 ] as const;
 
-/** What the officer does while the screen's code is coming: the back button, or a side-menu entry. */
-export type ChangeOfMind = 'back' | 'menu';
+/** What the officer does while the screen's code is coming: the back button, a side-menu entry, or the side menu's sign-out. */
+export type ChangeOfMind = 'back' | 'menu' | 'signout';
+
+/** How a finding names each change of mind. */
+const CHANGE_OF_MIND: Record<ChangeOfMind, string> = { back: 'back', menu: 'a side-menu root', signout: 'the side menu\'s "Log Keluar" and "Ya"' };
 
 interface ChangeOfMindWalk {
   /** Not walked, and why (the screen's code came with an earlier screen's; no menu on the screen before it). */
@@ -201,9 +207,21 @@ interface ChangeOfMindWalk {
   wrong: string[];
 }
 
+const isLogout = (path: string) => path === '/api/logout';
+
+/** The side menu's "Log Keluar", then "Ya": resolves once the server has answered the sign-out. */
+async function signOut(page: Page): Promise<void> {
+  await menu(page, 'Log Keluar');
+  const confirmed = page.waitForResponse((r) => isLogout(new URL(r.url()).pathname));
+  await dialog(page).getByRole('button', { name: 'Ya', exact: true }).click();
+  await confirmed;
+}
+
 /**
  * The opening tap with every script held back at the network from then on (the screen's code
- * not loaded), then the officer changes his mind; once he has, the code comes.
+ * not loaded), then the officer changes his mind; once he has, the code comes. A sign-out lets
+ * through what is asked once he confirms it: the sign-in's own code, if it has any, is not
+ * what is being held.
  */
 async function changeOfMindWalk(browser: Browser, standIn: StandIn, sc: Scenario, then: ChangeOfMind): Promise<ChangeOfMindWalk> {
   standIn.reset();
@@ -214,12 +232,14 @@ async function changeOfMindWalk(browser: Browser, standIn: StandIn, sc: Scenario
     const before = await screenState(page);
     const root = MENU_ROOTS.find((r) => r.screen !== sc.screen && r.screen !== before.active)!;
     const menuButton = page.locator('section.screen:not([hidden]):not([inert])').last().getByRole('button', { name: 'Menu', exact: true });
-    if (then === 'menu' && (await menuButton.count()) === 0) return { skipped: 'no menu on the screen before it', wrong: [] };
+    if (then !== 'back' && (await menuButton.count()) === 0) return { skipped: 'no menu on the screen before it', wrong: [] };
     let release = () => {};
     const held = new Promise<void>((done) => (release = done));
+    let holding = true;
     let asked = () => {};
     const codeAsked = new Promise<'code'>((done) => (asked = () => done('code')));
     await page.route(/\/assets\/[^/]+\.js$/, async (route: Route) => {
+      if (!holding) return route.continue().catch(() => undefined);
       asked();
       await held;
       await route.continue().catch(() => undefined);
@@ -229,24 +249,41 @@ async function changeOfMindWalk(browser: Browser, standIn: StandIn, sc: Scenario
     const opening = sc.open(page).then(() => 'shown' as const);
     opening.catch(() => undefined);
     if ((await Promise.race([codeAsked, opening])) === 'shown') return { skipped: "its code came with an earlier screen's", wrong: [] };
+    const wrong: string[] = [];
     if (then === 'back') await page.goBack();
-    else await menu(page, root.entry);
+    else if (then === 'menu') await menu(page, root.entry);
+    else {
+      holding = false;
+      await signOut(page);
+      // Shown as soon as its code is there, with the held screen's code still held (a bound for a wrong end, not a wait).
+      const shown = await screen(page, 'LoginPage').waitFor({ state: 'visible', timeout: 10_000 }).then(() => true, () => false);
+      if (!shown) wrong.push('the sign-in was not on show once the server had confirmed the sign-out');
+    }
     const sentFrom = net.asked.length;
     release();
     await settle(page, net);
     const after = await screenState(page);
     const drawn = (await page.evaluate(() => window.__screensDrawn!)).slice(drawnFrom);
-    const wrong: string[] = [];
+    const sentSince = (from: number) => [...new Set(net.asked.slice(from))];
     if (then === 'back') {
       if (after.active !== before.active) wrong.push(`ends on ${after.active ?? 'no screen'}, not on ${before.active} where the tap was made`);
       if (drawn.length > 0) wrong.push(`drawn afterwards: ${drawn.join(', ')}`);
-      const sent = [...new Set(net.asked.slice(sentFrom))];
+      const sent = sentSince(sentFrom);
       if (sent.length > 0) wrong.push(`sent afterwards: ${sent.join(', ').slice(0, 140)}`);
-    } else {
+    } else if (then === 'menu') {
       if (after.active !== root.screen) wrong.push(`ends on ${after.active ?? 'no screen'}, not on ${root.screen} ("${root.entry}")`);
       if (drawn.includes(sc.screen)) wrong.push(`${sc.screen} was shown after "${root.entry}" was tapped`);
       const marked = (await page.locator('nav.menu button.menu-row.bg-bluedark').allTextContents()).map((t) => t.trim());
       if (marked.join() !== root.entry) wrong.push(`the menu marks ${marked.map((m) => `"${m}"`).join(', ') || 'nothing'}, not "${root.entry}"`);
+    } else {
+      if (after.active !== 'LoginPage') wrong.push(`ends on ${after.active ?? 'no screen'}, not on the sign-in`);
+      if (drawn.includes(sc.screen)) wrong.push(`${sc.screen} was shown after the sign-out`);
+      const logout = standIn.journal.findIndex((e) => isLogout(e.path));
+      const token = standIn.journal[logout]?.headers.find(([name]) => name === 'authorization')?.[1].replace(/^Bearer\s*/, '') ?? '';
+      const withToken = standIn.journal.slice(logout + 1).filter((e) => token !== '' && (e.body.includes(token) || e.headers.some(([, v]) => v.includes(token))));
+      if (withToken.length > 0) wrong.push(`sent with the old token after the sign-out: ${[...new Set(withToken.map((e) => e.path))].join(', ').slice(0, 140)}`);
+      const sent = sentSince(net.asked.lastIndexOf('/api/logout') + 1);
+      if (sent.length > 0) wrong.push(`sent after the sign-out: ${sent.join(', ').slice(0, 140)}`);
     }
     const asking = beyond(before.alertsOpen, after.alertsOpen);
     if (asking.length > 0) wrong.push(`left open: ${asking.map((a) => a.replace(/\s+/g, ' ').slice(0, 60)).join(' / ')}`);
@@ -319,10 +356,10 @@ async function doubleTapOnce(browser: Browser, standIn: StandIn, sc: Scenario): 
   const twice = beyond(single.sent, double.sent);
   row.sentTwice = twice.length;
   for (const s of [...new Set(twice)]) note(`sent once more than a single tap sends: ${s.slice(0, 140)} (the second tap landed on ${double.landed})`);
-  for (const then of ['back', 'menu'] as const) {
+  for (const then of ['back', 'menu', 'signout'] as const) {
     const w = await changeOfMindWalk(browser, standIn, sc, then);
     row[then] = w.skipped ? '-' : w.wrong.length > 0 ? 'wrong' : 'ok';
-    for (const wrong of w.wrong) note(`the tap, then ${then === 'back' ? 'back' : 'a side-menu root'} while its code was coming: ${wrong}`);
+    for (const wrong of w.wrong) note(`the tap, then ${CHANGE_OF_MIND[then]} while its code was coming: ${wrong}`);
   }
   return { row, findings };
 }

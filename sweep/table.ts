@@ -8,30 +8,30 @@ const padStart = (s: string | number, n: number) => String(s).padStart(n);
 function doubleTapTable(rows: DoubleTapRow[], findings: SweepReport['findings']): string[] {
   const lines = [
     `Double-tap pass: each screen's opening tap made twice, ${SECOND_TAP_MS} ms apart, at 4× CPU slowdown, its code not loaded ahead; ` +
-      'then the tap followed by back, and by a side-menu root, while its code is held back',
+      "then the tap followed by back, by a side-menu root, and by the side menu's sign-out, while its code is held back",
   ];
   const width = Math.max(24, ...rows.map((s) => s.scenario.length)) + 2;
   lines.push(
     `${pad('screen', width)}${padStart('opens', 6)}${padStart('code', 6)}${padStart('2nd tap', 8)}${padStart('copies', 8)}${padStart('sent twice', 12)}` +
-      `${padStart('back', 7)}${padStart('menu', 7)}${padStart('findings', 10)}`,
+      `${padStart('back', 7)}${padStart('menu', 7)}${padStart('sign-out', 10)}${padStart('findings', 10)}`,
   );
   const opening = rows.filter((x) => x.opens);
   for (const x of opening) {
     const found = findings.filter((f) => f.kind === 'double-tap' && f.scenario === x.scenario).length;
     lines.push(
       `${pad(x.scenario, width)}${padStart(x.opens!, 6)}${padStart(x.code ?? '-', 6)}${padStart(x.second ?? '-', 8)}${padStart(x.copies, 8)}${padStart(x.sentTwice, 12)}` +
-        `${padStart(x.back ?? '-', 7)}${padStart(x.menu ?? '-', 7)}${padStart(found, 10)}`,
+        `${padStart(x.back ?? '-', 7)}${padStart(x.menu ?? '-', 7)}${padStart(x.signout ?? '-', 10)}${padStart(found, 10)}`,
     );
   }
   const skipped = rows.filter((x) => !x.opens).map((x) => x.scenario);
   if (skipped.length > 0) lines.push(`no screen opened by the tap of: ${skipped.join(', ')}`);
-  const walked = (then: 'back' | 'menu') => opening.filter((x) => x[then] === 'ok' || x[then] === 'wrong').length;
+  const walked = (then: 'back' | 'menu' | 'signout') => opening.filter((x) => x[then] === 'ok' || x[then] === 'wrong').length;
   lines.push(
     `double taps: ${opening.length} screens (${opening.filter((x) => x.code === 0).length} whose code came with an earlier screen's), ` +
       `${findings.filter((f) => f.kind === 'double-tap').length} findings; code: script files the tap fetched; 2nd tap: before or after the screen was on show`,
   );
   lines.push(
-    `changes of mind: tap then back on ${walked('back')} screens, tap then a side-menu root on ${walked('menu')}; ` +
+    `changes of mind: tap then back on ${walked('back')} screens, tap then a side-menu root on ${walked('menu')}, tap then sign-out on ${walked('signout')}; ` +
       "-: not walked (the screen's code came with an earlier screen's, or the screen before it has no menu)",
   );
   return lines;

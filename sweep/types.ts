@@ -109,12 +109,13 @@ export interface DoubleTapRow {
   /** Requests sent once more than after a single tap. */
   sentTwice: number;
   /**
-   * The opening tap then back, and the opening tap then a side-menu root, each while the
-   * screen's code is held back: "ok", "wrong", or "-" when not walked (its code came with an
-   * earlier screen's; no menu on the screen before it).
+   * The opening tap then back, then a side-menu root, then the side menu's sign-out, each
+   * while the screen's code is held back: "ok", "wrong", or "-" when not walked (its code came
+   * with an earlier screen's; no menu on the screen before it).
    */
   back?: 'ok' | 'wrong' | '-';
   menu?: 'ok' | 'wrong' | '-';
+  signout?: 'ok' | 'wrong' | '-';
 }
 
 export interface SweepReport {
