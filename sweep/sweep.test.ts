@@ -151,8 +151,8 @@ describe('the double-tap pass', () => {
     const r: SweepReport = {
       mode: 'short', faults: [], scenarios: [], hostile: [], audit: { tokens: 0, places: [] }, slow: { cases: 0, left: 0 }, durationMs: 1000,
       doubleTap: [
-        { scenario: 'PenugasanPage', opens: 'push', code: 6, second: 'before', copies: 2, sentTwice: 5, back: 'wrong', menu: '-' },
-        { scenario: 'CarianpenerimaPage', opens: 'modal', code: 1, second: 'before', copies: 1, sentTwice: 0, back: 'ok', menu: 'ok' },
+        { scenario: 'PenugasanPage', opens: 'push', code: 6, second: 'before', copies: 2, sentTwice: 5, back: 'wrong', menu: '-', signout: '-' },
+        { scenario: 'CarianpenerimaPage', opens: 'modal', code: 1, second: 'before', copies: 1, sentTwice: 0, back: 'ok', menu: 'ok', signout: 'ok' },
         { scenario: 'PenyiasatanPage (Simpan)', copies: 0, sentTwice: 0 },
       ],
       findings: [
@@ -161,11 +161,11 @@ describe('the double-tap pass', () => {
       ],
     };
     const lines = formatTable(r).split('\n');
-    expect(lines.find((l) => l.startsWith('PenugasanPage'))!.split(/\s+/)).toEqual(['PenugasanPage', 'push', '6', 'before', '2', '5', 'wrong', '-', '2']);
-    expect(lines.find((l) => l.startsWith('CarianpenerimaPage'))!.split(/\s+/)).toEqual(['CarianpenerimaPage', 'modal', '1', 'before', '1', '0', 'ok', 'ok', '0']);
+    expect(lines.find((l) => l.startsWith('PenugasanPage'))!.split(/\s+/)).toEqual(['PenugasanPage', 'push', '6', 'before', '2', '5', 'wrong', '-', '-', '2']);
+    expect(lines.find((l) => l.startsWith('CarianpenerimaPage'))!.split(/\s+/)).toEqual(['CarianpenerimaPage', 'modal', '1', 'before', '1', '0', 'ok', 'ok', 'ok', '0']);
     expect(lines).toContain('no screen opened by the tap of: PenyiasatanPage (Simpan)');
     expect(lines.some((l) => l.startsWith('double taps: 2 screens') && l.includes(', 2 findings'))).toBe(true);
-    expect(lines.some((l) => l.startsWith('changes of mind: tap then back on 2 screens, tap then a side-menu root on 1;'))).toBe(true);
+    expect(lines.some((l) => l.startsWith('changes of mind: tap then back on 2 screens, tap then a side-menu root on 1, tap then sign-out on 1;'))).toBe(true);
     expect(lines.find((l) => l.startsWith('total'))!.split(/\s+/)).toEqual(['total', '0', '0', '2']);
   });
 });
