@@ -159,6 +159,11 @@ export class NavigatorCore {
    * What the officer's request comes to while others are under way: a new root naming another
    * screen supersedes his navigations under way, the same root shares its showing; anything
    * else, and anything while the app's own root comes or a submission is in flight, is not shown.
+   *
+   * The kit cannot tell a tap from a reply's next step that asks for a screen (the profile's
+   * editor after its job-title lookup), and needs not: either comes from the screen on show, or
+   * is not shown at all; and a push or modal never supersedes, so a late reply's push while the
+   * officer's own choice is coming is dropped like a second tap.
    */
   private admit(name: string, kind: StackEntry['kind'], requester?: StackEntry): 'go' | 'drop' | Ticket {
     if (requester && requester !== this.active) return 'drop';
