@@ -2,10 +2,11 @@ import { defineConfig } from 'vitest/config';
 import { serviceWorker } from './build/service-worker.ts';
 import { firstScreen } from './build/first-screen.ts';
 import { preloadApp } from './build/preload-app.ts';
+import { securityPolicy } from './build/security-policy.ts';
 import { OFFICERS_TIME_ZONE } from './scripts/time-zone.ts';
 
 export default defineConfig({
-  plugins: [firstScreen(), preloadApp(), serviceWorker()],
+  plugins: [firstScreen(), preloadApp(), serviceWorker(), securityPolicy()],
   build: {
     target: 'es2022',
     // Screens load on first use; nothing is preloaded ahead of the sign-in screen but the

@@ -7,6 +7,7 @@ import { standInLatency } from './latency';
 import { appRests, signIn as signInAs } from '../sweep/steps';
 import { clockFrom } from '../sweep/clock';
 import { TEST_MOMENT } from '../scripts/test-moment';
+import { watchPolicy } from '../sweep/policy';
 
 /** The demo sign-ins are the stand-in's own fixture data. */
 export { DEMO };
@@ -33,14 +34,24 @@ export function watchPageErrors(context: BrowserContext): () => void {
   };
 }
 
+/** Fails the test, once it is over, on anything the page's security policy refused in the context. */
+export async function watchPolicyRefusals(context: BrowserContext): Promise<() => void> {
+  const { refused } = await watchPolicy(context);
+  return () => {
+    if (refused.length > 0) throw new Error(`The page's security policy refused ${refused.length} thing(s):\n${refused.join('\n')}`);
+  };
+}
+
 export const test = base.extend<Fixtures>({
   moment: [TEST_MOMENT, { option: true }],
   context: async ({ context, standIn }, use) => {
     // A test sets the page's clock where the app reads the date (installClock, setPageDate).
     clockFrom(context, standIn);
     const check = watchPageErrors(context);
+    const policy = await watchPolicyRefusals(context);
     await use(context);
     check();
+    policy();
   },
   standInOptions: [{}, { option: true }],
   standIn: async ({ standInOptions, moment }, use) => {

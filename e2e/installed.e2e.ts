@@ -4,7 +4,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
-import { test, expect, screen, watchPageErrors } from './fixtures';
+import { test, expect, screen, watchPageErrors, watchPolicyRefusals } from './fixtures';
 import { startStandIn } from '../fake-server/server';
 import { stampWorker } from '../build/service-worker';
 import { FAILURE_MESSAGE } from '../src/pages/common/failure';
@@ -169,6 +169,7 @@ test('installable: the manifest is served and valid, and the service worker cont
     timezoneId: OFFICERS_TIME_ZONE,
   });
   const pageErrors = watchPageErrors(context);
+  const policy = await watchPolicyRefusals(context);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(standIn.url);
@@ -195,6 +196,7 @@ test('installable: the manifest is served and valid, and the service worker cont
     const installability = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] };
     expect(installability.installabilityErrors).toEqual([]);
     pageErrors();
+    policy();
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });

@@ -1,6 +1,7 @@
 // The parts every worklist's layout is made of; a member arranges them and adds its own.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
+import { styleMap } from 'lit-html/directives/style-map.js';
 import { iconImage } from '../../kit/icons';
 import { badgeClass, cell, dateField, header, inputValue, selectField, textOf, tickBox } from '../../kit/widgets';
 import type { AduanRecord, Code, ParameterItem } from '../../services';
@@ -154,8 +155,11 @@ export const gridRow = (rowClass: string, r: GridRow): TemplateResult => html`<d
 const pencilCell = (label: string, onClick: () => void): TemplateResult =>
   html`<span role="cell" class="kit-contents"><button class="bar-button worklist-pencil" aria-label=${label} @click=${onClick}></button></span>`;
 
-/** Every worklist grid carries the pencil's drawing for its rows' buttons. */
-export const GRID_STYLE = `--worklist-pencil: ${iconImage('create')}`;
+/**
+ * Every worklist grid carries the pencil's drawing for its rows' buttons. Set through the
+ * element's style object: the page's policy refuses a style attribute written as a text.
+ */
+export const GRID_STYLE = styleMap({ '--worklist-pencil': iconImage('create') });
 
 export interface GridHeading {
   text?: string;
