@@ -3,18 +3,32 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
 const LIT_UNSAFE = '/^lit(-html)?.(directives.unsafe-|static)/';
-/** Selectors of the constructs that parse a text as markup, with what the lint message calls them. */
-const MARKUP_SINKS = [
-  [`ImportDeclaration[source.value=${LIT_UNSAFE}]`, "lit-html's unsafe directives and static templates"],
-  [`ImportExpression[source.value=${LIT_UNSAFE}]`, "lit-html's unsafe directives and static templates"],
-  [`ExportAllDeclaration[source.value=${LIT_UNSAFE}], ExportNamedDeclaration[source.value=${LIT_UNSAFE}]`, "lit-html's unsafe directives and static templates"],
+const SINK = '/^(innerHTML|outerHTML|srcdoc)$/';
+/** Selectors of the constructs that parse a text as markup, each with what the lint message calls it. */
+export const MARKUP_SINKS = [
+  [`ImportDeclaration[source.value=${LIT_UNSAFE}]`, "An import of lit-html's unsafe directives or static templates"],
+  [`ImportExpression[source.value=${LIT_UNSAFE}]`, "A dynamic import of lit-html's unsafe directives or static templates"],
+  [`ExportAllDeclaration[source.value=${LIT_UNSAFE}], ExportNamedDeclaration[source.value=${LIT_UNSAFE}]`, "A re-export of lit-html's unsafe directives or static templates"],
+  // A name made at run time could be any module, the unsafe ones among them.
+  ['ImportExpression:not([source.type="Literal"])', 'A dynamic import of a name made at run time'],
   ['ImportSpecifier[imported.name=/^unsafe/]', 'An unsafe directive (unsafeHTML, unsafeSVG, unsafeMathML, unsafeStatic)'],
-  ['MemberExpression[property.name=/^(innerHTML|outerHTML|srcdoc)$/], MemberExpression[property.value=/^(innerHTML|outerHTML|srcdoc)$/]', 'innerHTML, outerHTML or srcdoc'],
+  [`MemberExpression[property.name=${SINK}], MemberExpression[property.value=${SINK}]`, 'innerHTML, outerHTML or srcdoc'],
+  // Handed over as an object's member (Object.assign, a spread) or by its name as a text.
+  [`Property[key.name=${SINK}], Literal[value=/^(innerHTML|outerHTML|srcdoc)$/i]`, 'innerHTML, outerHTML or srcdoc named as a member or a text'],
+  ['CallExpression[callee.object.name=/^(Reflect|Object)$/][callee.property.name=/^(set|defineProperty)$/]:not([arguments.1.type="Literal"])', 'A property set by a name made at run time'],
   ['TemplateElement[value.raw=/(innerHTML|outerHTML|srcdoc)\\s*=/i]', 'A template binding of innerHTML, outerHTML or srcdoc'],
+  // A bound address may be a data: one, which the frame would draw as markup.
+  ['TemplateElement[value.raw=/<iframe\\b[^>]*\\s\\.?src\\s*=\\s*["\']?(data:|$)/i]', 'An iframe whose src is bound or a data: address'],
   ['MemberExpression[property.name=/^(insertAdjacentHTML|setHTMLUnsafe|parseHTMLUnsafe|createContextualFragment)$/]', 'insertAdjacentHTML, setHTMLUnsafe, parseHTMLUnsafe or createContextualFragment'],
-  ['MemberExpression[object.name="document"][property.name=/^write(ln)?$/]', 'document.write'],
+  // On whatever holds the document: window.document, a variable, a frame's.
+  ['MemberExpression[property.name=/^write(ln)?$/], MemberExpression[property.value=/^write(ln)?$/]', 'write or writeln'],
   ['Identifier[name="DOMParser"]', 'DOMParser'],
-  ['CallExpression[callee.property.name=/^setAttribute(NS)?$/] > Literal[value=/^srcdoc$/i]', 'A srcdoc attribute'],
+  // lit-html takes the strings of a tag as its markup: called any other way, a text becomes them.
+  [
+    'Identifier[name=/^(html|svg|mathml)$/]:not(TaggedTemplateExpression > .tag):not(ImportSpecifier > Identifier), ImportSpecifier[imported.name=/^(html|svg|mathml)$/]:not([local.name=/^(html|svg|mathml)$/])',
+    "lit-html's html, svg or mathml used other than as a tag",
+  ],
+  ['Identifier[name="_$litType$"], Literal[value="_$litType$"]', "A template result made up in place of lit-html's"],
 ];
 
 // The layers point one way: pages → services, kit, platform; services → platform;

@@ -1,5 +1,6 @@
 // Every screen as assistive technology and a thumb meet it: axe-core finds no fault of
 // any impact, and every control a finger taps has a hit area of 44 × 44 px.
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { test, expect, screen, appAtRest } from './fixtures';
@@ -7,7 +8,8 @@ import { SCENARIOS, OFFICER } from '../sweep/scenarios';
 import { choose, dialog, signIn, worklistLoaded } from '../sweep/steps';
 import { installClock } from '../sweep/clock';
 
-const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+// Run as the test's own script: the page's security policy lets no script element in.
+const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 interface Violation {
   id: string;
@@ -32,7 +34,7 @@ const fixedContrast = (node: Violation['nodes'][number]) =>
   node.any.some((c) => c.data?.fgColor !== undefined && FIXED_COLOURS.has(c.data.fgColor) && FIXED_COLOURS.has(c.data.bgColor ?? ''));
 
 async function violations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
   const found = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(ctx: Document, o: object): Promise<{ violations: Violation[] }> } }).axe;
     return (await axe.run(document, { resultTypes: ['violations'] })).violations;

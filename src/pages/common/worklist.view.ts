@@ -1,8 +1,8 @@
 // The parts every worklist's layout is made of; a member arranges them and adds its own.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
-import { styleMap } from 'lit-html/directives/style-map.js';
 import { iconImage } from '../../kit/icons';
+import { styleProps } from '../../kit/style-props';
 import { badgeClass, cell, dateField, header, inputValue, selectField, textOf, tickBox } from '../../kit/widgets';
 import type { AduanRecord, Code, ParameterItem } from '../../services';
 import type { WorklistPage } from './worklist';
@@ -118,7 +118,7 @@ export function aduanGrid(p: AduanWorklistPage, o: AduanGridOptions): TemplateRe
       color: r.color,
       pencil: { label: o.pencilLabel, onClick: () => o.onPencil(r) },
     });
-  return html`<div class="worklist-grid" role="table" style=${GRID_STYLE}>
+  return html`<div class="worklist-grid" role="table" ${GRID_STYLE}>
     ${gridHead(cls, [
       ...(o.ticks ? [{ label: 'Pilih' }] : []),
       { text: 'Bil.' }, { text: 'No. Aduan' }, { text: 'Hari', centre: true }, { label: o.pencilLabel },
@@ -155,11 +155,8 @@ export const gridRow = (rowClass: string, r: GridRow): TemplateResult => html`<d
 const pencilCell = (label: string, onClick: () => void): TemplateResult =>
   html`<span role="cell" class="kit-contents"><button class="bar-button worklist-pencil" aria-label=${label} @click=${onClick}></button></span>`;
 
-/**
- * Every worklist grid carries the pencil's drawing for its rows' buttons. Set through the
- * element's style object: the page's policy refuses a style attribute written as a text.
- */
-export const GRID_STYLE = styleMap({ '--worklist-pencil': iconImage('create') });
+/** Every worklist grid carries the pencil's drawing for its rows' buttons. */
+export const GRID_STYLE = styleProps({ '--worklist-pencil': iconImage('create') });
 
 export interface GridHeading {
   text?: string;
