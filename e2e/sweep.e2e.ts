@@ -9,6 +9,10 @@ import { testMoment } from '../scripts/test-moment';
 import { PAYLOAD } from '../fake-server/fixtures/hostile';
 import { installProbe, probeReport } from '../sweep/probe';
 
+// The probe's own test plants markup, which the page's security policy would refuse and keep
+// from running; the sweep's pages, in browsers of their own, keep the policy.
+test.use({ bypassCSP: true });
+
 test('the probe sees markup that ran and payload shown as text, so a clean pass means something', async ({ page }) => {
   const standIn = await startStandIn({ port: 0, appDir: 'dist', now: testMoment() });
   try {
@@ -51,6 +55,7 @@ test('no failure of the server and no text it sends breaks a screen, and the tok
   expect(table).toMatch(/^total\s+\d+\s+\d+\s+0$/m);
   expect(table).toMatch(/payload shown as text on (\d+) of \1 screens that show server text; 0 ran as script, 0 rendered as markup/);
   expect(table).toMatch(/token audit: \d+ tokens .*: 0 found/);
+  expect(table).toMatch(/^security policy: 0 refusals, in every page of every pass$/m);
   expect(table).toMatch(/double taps: [1-9]\d* screens .*, 0 findings/);
   expect(table).toMatch(/changes of mind: tap then back on [1-9]\d* screens, tap then a side-menu root on [1-9]\d*, tap then sign-out on [1-9]\d*;/);
   expect(code).toBe(0);

@@ -7,6 +7,7 @@ import { clockFrom, installClock } from './clock';
 import { keyPattern, keysOf } from './requests';
 import { forgetPayload, installProbe, overlayMark, PAYLOAD_MARK, probeReport, screenState, storageDump, type ProbeReport } from './probe';
 import { atRest, NetWatch, replied, screen, settle, signIn } from './steps';
+import { watchPolicy } from './policy';
 import { OFFICER } from './scenarios';
 import type { Finding, FindingKind, Phase, Scenario, ServerTextPlace, SweepFault } from './types';
 
@@ -97,6 +98,7 @@ export async function newContext(browser: Browser, standIn: StandIn): Promise<Br
   clockFrom(context, standIn);
   // Functions sent into the page keep the names the TypeScript loader gives them.
   await context.addInitScript('globalThis.__name ??= (f) => f;');
+  await watchPolicy(context);
   return context;
 }
 
@@ -117,6 +119,8 @@ export async function serverTextProblem(page: Page, name: string, place: ServerT
 export async function walk(o: WalkOptions): Promise<Walk> {
   const { standIn, scenario: sc, fault } = o;
   const context = o.context ?? (await newContext(o.browser, standIn));
+  const policy = await watchPolicy(context);
+  const refusedFrom = policy.refused.length;
   const page = await context.newPage();
   const watch = new PageWatch(page);
   const net = new NetWatch(page);
@@ -212,6 +216,8 @@ export async function walk(o: WalkOptions): Promise<Walk> {
 
     // ---- checks, once at rest
     for (const e of watch.errors) note('uncaught', e);
+    // On every pass: the app itself never needs the policy to refuse it anything.
+    for (const r of policy.refused.slice(refusedFrom)) note('policy', r);
     const state = await screenState(page);
     const probe: ProbeReport = await probeReport(page);
     if (state.loadingOpen > 0) note('overlay', `a loading overlay is still open over ${state.active ?? 'no screen'}`);

@@ -15,6 +15,7 @@ import { clockFrom } from './clock';
 import { requestKey } from './requests';
 import { OFFICER } from './scenarios';
 import { screenState } from './probe';
+import { watchPolicy } from './policy';
 import { dialog, menu, reached, screen, settle } from './steps';
 import type { DoubleTapRow, Finding, Scenario } from './types';
 
@@ -119,13 +120,14 @@ function tapProbe(): void {
 }
 
 /** A context in which the app's files never come from a service worker, so nothing loads screens' code ahead of their tap. */
-async function coldContext(browser: Browser, standIn: StandIn): Promise<BrowserContext> {
+async function coldContext(browser: Browser, standIn: StandIn, refused: string[]): Promise<BrowserContext> {
   const context = await browser.newContext({ ...CONTEXT_OPTIONS, baseURL: standIn.url, serviceWorkers: 'block' });
   context.setDefaultTimeout(10_000);
   clockFrom(context, standIn);
   await context.addInitScript('globalThis.__name ??= (f) => f;');
   await context.addInitScript(tapProbe);
   await context.addInitScript(screenWatch);
+  await watchPolicy(context, refused);
   return context;
 }
 
@@ -145,9 +147,9 @@ interface OpenWalk {
   code: number;
 }
 
-async function openWalk(browser: Browser, standIn: StandIn, sc: Scenario, doubleAt?: number): Promise<OpenWalk> {
+async function openWalk(browser: Browser, standIn: StandIn, sc: Scenario, refused: string[], doubleAt?: number): Promise<OpenWalk> {
   standIn.reset();
-  const context = await coldContext(browser, standIn);
+  const context = await coldContext(browser, standIn, refused);
   try {
     const page = await context.newPage();
     const cdp: CDPSession = await context.newCDPSession(page);
@@ -223,9 +225,9 @@ async function signOut(page: Page): Promise<void> {
  * through what is asked once he confirms it: the sign-in's own code, if it has any, is not
  * what is being held.
  */
-async function changeOfMindWalk(browser: Browser, standIn: StandIn, sc: Scenario, then: ChangeOfMind): Promise<ChangeOfMindWalk> {
+async function changeOfMindWalk(browser: Browser, standIn: StandIn, sc: Scenario, then: ChangeOfMind, refused: string[]): Promise<ChangeOfMindWalk> {
   standIn.reset();
-  const context = await coldContext(browser, standIn);
+  const context = await coldContext(browser, standIn, refused);
   try {
     const page = await context.newPage();
     const net = await reached(page, sc, OFFICER);
@@ -342,11 +344,16 @@ async function doubleTapOnce(browser: Browser, standIn: StandIn, sc: Scenario): 
   const findings: Finding[] = [];
   const note = (detail: string) => findings.push({ scenario: sc.name, request: '-', fault: 'double tap', kind: 'double-tap', detail });
   const row: DoubleTapRow = { scenario: sc.name, copies: 0, sentTwice: 0 };
-  const single = await openWalk(browser, standIn, sc);
-  if (!single.opened || single.taps === 0) return { row, findings };
+  const refused: string[] = [];
+  const ended = () => {
+    for (const r of refused) findings.push({ scenario: sc.name, request: '-', fault: 'double tap', kind: 'policy', detail: r });
+    return { row, findings };
+  };
+  const single = await openWalk(browser, standIn, sc, refused);
+  if (!single.opened || single.taps === 0) return ended();
   row.opens = single.opened;
   // The last tap of the way there is the one that opens the screen (a menu's first taps open the menu).
-  const double = await openWalk(browser, standIn, sc, single.taps);
+  const double = await openWalk(browser, standIn, sc, refused, single.taps);
   row.copies = double.copies;
   row.code = double.code;
   row.second = double.second;
@@ -357,9 +364,9 @@ async function doubleTapOnce(browser: Browser, standIn: StandIn, sc: Scenario): 
   row.sentTwice = twice.length;
   for (const s of [...new Set(twice)]) note(`sent once more than a single tap sends: ${s.slice(0, 140)} (the second tap landed on ${double.landed})`);
   for (const then of ['back', 'menu', 'signout'] as const) {
-    const w = await changeOfMindWalk(browser, standIn, sc, then);
+    const w = await changeOfMindWalk(browser, standIn, sc, then, refused);
     row[then] = w.skipped ? '-' : w.wrong.length > 0 ? 'wrong' : 'ok';
     for (const wrong of w.wrong) note(`the tap, then ${CHANGE_OF_MIND[then]} while its code was coming: ${wrong}`);
   }
-  return { row, findings };
+  return ended();
 }

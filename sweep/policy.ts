@@ -20,11 +20,14 @@ function listen(binding: string): void {
   });
 }
 
-/** Watches the context's pages from now on; a second call on the same context shares the first watch. */
-export function watchPolicy(context: BrowserContext): Promise<PolicyWatch> {
+/**
+ * Watches the context's pages from now on, noting each refusal in `into` (a list of the watch's
+ * own when not given); a second call on the same context shares the first watch.
+ */
+export function watchPolicy(context: BrowserContext, into: string[] = []): Promise<PolicyWatch> {
   let watch = watches.get(context);
   if (!watch) {
-    const refused: string[] = [];
+    const refused = into;
     watch = (async () => {
       await context.exposeBinding(BINDING, (_source, line: string) => void refused.push(line));
       await context.addInitScript(listen, BINDING);

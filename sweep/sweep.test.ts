@@ -106,6 +106,7 @@ describe('the table', () => {
     findings: [
       { scenario: 'HomePage', request: 'POST logout [act]', fault: 'null-data', kind: 'stuck', detail: 'on HomePage, expected LoginPage' },
       { scenario: 'session', request: '-', fault: 'audit', kind: 'token', detail: 'a token or password is in the console' },
+      { scenario: 'PengenalanPage', request: '-', fault: 'none', kind: 'policy', detail: 'style-src-attr refused inline' },
     ],
     hostile: [
       { scenario: 'HomePage', serverText: false, payloadShown: false },
@@ -122,14 +123,17 @@ describe('the table', () => {
     expect(lines[0]).toContain('500-html, null-data');
     expect(lines.find((l) => l.startsWith('HomePage'))!.split(/\s+/)).toEqual(['HomePage', '2', '1', '1', '2', '4', '1']);
     expect(lines.find((l) => l.startsWith('(session)'))!.trim().split(/\s+/)).toEqual(['(session)', '1']);
-    expect(lines.find((l) => l.startsWith('total'))!.split(/\s+/)).toEqual(['total', '2', '4', '2']);
+    expect(lines.find((l) => l.startsWith('PengenalanPage'))!.split(/\s+/)).toEqual(['PengenalanPage', '0', '0', '0', '2', '0', '1']);
+    expect(lines.find((l) => l.startsWith('total'))!.split(/\s+/)).toEqual(['total', '2', '4', '3']);
   });
 
   it('counts only screens with server text for the payload, and lists every finding', () => {
     expect(lines).toContain('hostile text: payload shown as text on 1 of 1 screens that show server text; 0 ran as script, 0 rendered as markup');
     expect(lines.some((l) => l.startsWith('token audit: 3 tokens') && l.endsWith(': 1 found'))).toBe(true);
     expect(lines).toContain('  HomePage | POST logout [act] | null-data | stuck: on HomePage, expected LoginPage');
-    expect(lines).toContain('2 findings in 12 s');
+    expect(lines).toContain('security policy: 1 refusal, in every page of every pass');
+    expect(lines).toContain('  PengenalanPage | - | none | policy: style-src-attr refused inline');
+    expect(lines).toContain('3 findings in 12 s');
   });
 
   it('tells how many slow replies found the officer gone, when there were any', () => {

@@ -6,6 +6,7 @@ import { testMoment } from '../scripts/test-moment';
 import { installClock } from './clock';
 import { leaks, newContext, tokensOf, walk, type CaseSpec } from './cases';
 import { serverRepliesCached, storageDump, workerInCharge } from './probe';
+import { watchPolicy } from './policy';
 import { CACHE_PREFIX } from '../src/sw/rules';
 import { faultsFor } from './faults';
 import { doubleTapScenario, SHORT_DOUBLE_TAP } from './double-tap';
@@ -90,6 +91,8 @@ async function tokenAudit(browser: Browser, standIn: StandIn, scenarios: Scenari
     for (const t of sc.typed ?? []) if (t.secret) secrets.add(t.value);
   }
   standIn.reset();
+  const policy = await watchPolicy(context);
+  const refusedFrom = policy.refused.length;
   const page = await context.newPage();
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
@@ -113,6 +116,7 @@ async function tokenAudit(browser: Browser, standIn: StandIn, scenarios: Scenari
   const dump = await storageDump(page);
   const places = { 'storage after sign-out': dump, console: lines.join('\n') };
   await context.close();
+  for (const r of policy.refused.slice(refusedFrom)) findings.push({ scenario: 'session', request: '-', fault: 'audit', kind: 'policy', detail: r });
   for (const url of serverRepliesCached(dump, standIn.url)) {
     findings.push({ scenario: 'session', request: '-', fault: 'audit', kind: 'token', detail: `the service worker's cache holds a reply of the complaint server: ${url}` });
   }

@@ -73,6 +73,8 @@ export function formatTable(r: SweepReport): string {
       `${r.findings.filter((f) => f.kind === 'script-ran').length} ran as script, ${r.findings.filter((f) => f.kind === 'markup').length} rendered as markup`,
   );
   lines.push(`token audit: ${r.audit.tokens} tokens and the passwords looked for in ${r.audit.places.join(', ')}: ${r.findings.filter((f) => f.kind === 'token').length} found`);
+  const refusals = r.findings.filter((f) => f.kind === 'policy').length;
+  lines.push(`security policy: ${refusals} refusal${refusals === 1 ? '' : 's'}, in every page of every pass`);
   if (r.doubleTap) lines.push(...doubleTapTable(r.doubleTap, r.findings));
   lines.push(`${r.findings.length} finding${r.findings.length === 1 ? '' : 's'} in ${(r.durationMs / 1000).toFixed(0)} s`);
   for (const f of r.findings) lines.push(`  ${f.scenario} | ${f.request} | ${f.fault} | ${f.kind}: ${f.detail}`);

@@ -79,7 +79,7 @@ export interface ServerTextPlace {
   attribute?: string;
 }
 
-export type FindingKind = 'uncaught' | 'overlay' | 'lost-input' | 'stuck' | 'script-ran' | 'markup' | 'payload-not-shown' | 'token' | 'broken' | 'double-tap';
+export type FindingKind = 'uncaught' | 'overlay' | 'lost-input' | 'stuck' | 'script-ran' | 'markup' | 'payload-not-shown' | 'token' | 'broken' | 'double-tap' | 'policy';
 
 export interface Finding {
   scenario: string;

@@ -156,11 +156,13 @@ async function readAll(scope: Locator, c: Check): Promise<string[]> {
   return scope.locator(c.at).evaluateAll((els, how) => {
     // The theme draws some buttons in capitals: the text is read as the system writes it. What
     // only assistive technology hears (a column head's name) is not drawn, so not read here.
-    if (!document.getElementById('texts-as-written')) {
-      const style = document.createElement('style');
-      style.id = 'texts-as-written';
-      style.textContent = '* { text-transform: none !important; } .kit-unseen { display: none !important; }';
-      document.head.append(style);
+    // A sheet of the script's own: the page's security policy lets no style element in.
+    const marked = window as unknown as { textsAsWritten?: CSSStyleSheet };
+    if (!marked.textsAsWritten) {
+      const sheet = new CSSStyleSheet();
+      sheet.replaceSync('* { text-transform: none !important; } .kit-unseen { display: none !important; }');
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+      marked.textsAsWritten = sheet;
     }
     return els.map((el) => {
     switch (how) {
