@@ -3,7 +3,7 @@
 // put in front of it. A build that changes no file keeps its version, so phones fetch nothing anew.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import type { AppFiles } from '../src/sw/rules.ts';
 
@@ -42,7 +42,7 @@ export function serviceWorker(): Plugin {
     name: 'app-service-worker',
     apply: 'build',
     configResolved(config) {
-      outDir = join(config.root, config.build.outDir);
+      outDir = resolve(config.root, config.build.outDir);
     },
     buildStart() {
       this.emitFile({ type: 'chunk', id: 'src/sw/worker.ts', fileName: WORKER_FILE });
