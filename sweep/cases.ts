@@ -32,6 +32,9 @@ export interface Walk {
 /** Messages the browser itself prints about a failed request: the fault's doing, not the app's. */
 export const isNetworkNoise = (text: string): boolean => /^Failed to load resource\b/.test(text);
 
+/** What the browser prints as its security policy refuses something: counted once, as the page's report of it (sweep/policy.ts). */
+export const isPolicyReport = (text: string): boolean => /\bContent Security Policy\b|requires 'Trusted\w+' assignment/.test(text);
+
 /** Every token the stand-in handed out, as the app sent them back. */
 export function tokensOf(journal: StandIn['journal']): string[] {
   const tokens = new Set<string>();
@@ -60,7 +63,7 @@ class PageWatch {
     page.on('console', (m) => {
       const text = m.text();
       this.lines.push(text);
-      if (m.type() === 'error' && !isNetworkNoise(text)) this.errors.push(`console.error: ${text}`);
+      if (m.type() === 'error' && !isNetworkNoise(text) && !isPolicyReport(text)) this.errors.push(`console.error: ${text}`);
     });
   }
 }
