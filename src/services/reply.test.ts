@@ -48,6 +48,8 @@ describe('the members of a record', () => {
     ['an object', { text: 'ADU' }, null],
     ['a list', ['ADU', 'ADU2'], null],
     ['an empty list', [], null],
+    // The shape is the point here: a reply's member that lit-html would take for a drawn template.
+    // eslint-disable-next-line no-restricted-syntax
     ['a look-alike of a drawn template', { _$litType$: 1, strings: ['<img src=x onerror=alert(1)>'], values: [] }, null],
   ])('%s', (_, value, read) => {
     // In a row of a list, in the envelope's one record, beside the envelope's payload, in a bare record.

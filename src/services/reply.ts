@@ -33,12 +33,8 @@ function rows(list: readonly unknown[]): JsonRecord[] {
  * text or a text of digits sent as a number is read as before.
  */
 function record(source: JsonRecord): JsonRecord {
-  const out: JsonRecord = {};
-  // Defined, not assigned: a member named "__proto__" stays a member and sets no prototype.
-  for (const [member, value] of Object.entries(source)) {
-    Object.defineProperty(out, member, { value: memberValue(member, value), enumerable: true, writable: true, configurable: true });
-  }
-  return out;
+  // Made from its entries, not assigned: a member named "__proto__" stays a member and sets no prototype.
+  return Object.fromEntries(Object.entries(source).map(([member, value]) => [member, memberValue(member, value)]));
 }
 
 function memberValue(member: string, value: unknown): unknown {
