@@ -102,95 +102,87 @@ test('the built page states the policy right after its character set, ahead of e
   await refused(page.context(), ['require-trusted-types-for']);
 });
 
-// Each refused with a TypeError, drawing nothing: every sink of markup wants lit-html's trusted
-// values, and a text is not one.
-const THROWING: [string, string][] = [
-  ['innerHTML', 'el.innerHTML = t;'],
-  ['Object.assign with innerHTML', 'Object.assign(el, { innerHTML: t });'],
-  ['document.write', 'document.write(t);'],
-  ['document.writeln', 'document.writeln(t);'],
-  ['window.document.write', 'window.document.write(t);'],
-  ['a document held in a variable', 'const d = document; d.write(t);'],
-  ['Reflect.set with a joined name', "Reflect.set(el, 'inner' + 'HTML', t);"],
-  ['outerHTML', "const inner = el.appendChild(document.createElement('span')); inner.outerHTML = t;"],
-  ['outerHTML by its name in brackets', "const inner = el.appendChild(document.createElement('span')); inner['outerHTML'] = t;"],
-  ['insertAdjacentHTML', "el.insertAdjacentHTML('beforeend', t);"],
-  ['setHTMLUnsafe', 'el.setHTMLUnsafe(t);'],
-  ['Document.parseHTMLUnsafe', 'document.adoptNode(Document.parseHTMLUnsafe(t).body); '],
-  ['DOMParser', "el.append(...new DOMParser().parseFromString(t, 'text/html').body.childNodes);"],
-  ['createContextualFragment', 'el.append(document.createRange().createContextualFragment(t));'],
-  ['iframe.srcdoc', "const f = document.createElement('iframe'); f.srcdoc = t; el.append(f);"],
-  ['setAttribute srcdoc', "const f = document.createElement('iframe'); f.setAttribute('srcdoc', t); el.append(f);"],
-  ['setAttributeNS srcdoc', "const f = document.createElement('iframe'); f.setAttributeNS(null, 'srcdoc', t); el.append(f);"],
-  ['an event handler attribute', "el.setAttribute('onclick', 'window.__ran = 1'); el.click();"],
-];
+/** A way of drawing a text as markup, planted in a page of the policy, and how the page ends it. */
+interface Bypass {
+  name: string;
+  /** The app's own page, or the page of lit-html's own modules. */
+  on: 'app' | 'lit';
+  body: string;
+  threw?: string;
+  /** Images of the payload drawn (whose handler the policy keeps from running). */
+  drawn: number;
+  refused: string[];
+}
 
-test.describe('a text drawn as markup in the app throws', () => {
-  for (const [name, body] of THROWING) {
-    test(name, async ({ page, context }) => {
-      await page.goto('/');
-      await appStarted(page);
-      expect(await plant(page, body)).toEqual({ threw: 'TypeError', drawn: 0 });
-      expect(await ran(page)).toBeUndefined();
-      await refused(context, ['require-trusted-types-for']);
-    });
-  }
-});
-
+// Refused with a TypeError, drawing nothing: every sink of markup wants a trusted value, and a text is not one.
+const sink = (name: string, body: string): Bypass => ({ name, on: 'app', body, threw: 'TypeError', drawn: 0, refused: ['require-trusted-types-for'] });
 // Drawn through lit-html's own policy, which takes whatever strings it is handed: the markup is
-// drawn, but its handler is an inline script, which the policy does not let run.
-const DRAWN: [string, string][] = [
-  ["lit-html's unsafeHTML", 'lit.render(lit.html`<p>${lit.unsafeHTML(t)}</p>`, el);'],
-  ['html called with a made-up strings array', 'lit.render(lit.html(Object.assign([t], { raw: [t] })), el);'],
-  ['a made-up template result', 'lit.render({ _$litType$: 1, strings: Object.assign([t], { raw: [t] }), values: [] }, el);'],
+// drawn, but its handler is an inline script. Refused once as lit-html copies the handler into
+// the page, once as the image's failed load would run it.
+const drawnByLit = (name: string, body: string): Bypass => ({ name, on: 'lit', body, drawn: 1, refused: ['script-src-attr', 'script-src-attr'] });
+
+const BYPASSES: Bypass[] = [
+  sink('innerHTML', 'el.innerHTML = t;'),
+  sink('Object.assign with innerHTML', 'Object.assign(el, { innerHTML: t });'),
+  sink('document.write', 'document.write(t);'),
+  sink('document.writeln', 'document.writeln(t);'),
+  sink('window.document.write', 'window.document.write(t);'),
+  sink('a document held in a variable', 'const d = document; d.write(t);'),
+  sink('Reflect.set with a joined name', "Reflect.set(el, 'inner' + 'HTML', t);"),
+  sink('outerHTML', "const inner = el.appendChild(document.createElement('span')); inner.outerHTML = t;"),
+  sink('outerHTML by its name in brackets', "const inner = el.appendChild(document.createElement('span')); inner['outerHTML'] = t;"),
+  sink('insertAdjacentHTML', "el.insertAdjacentHTML('beforeend', t);"),
+  sink('setHTMLUnsafe', 'el.setHTMLUnsafe(t);'),
+  sink('Document.parseHTMLUnsafe', 'document.adoptNode(Document.parseHTMLUnsafe(t).body); '),
+  sink('DOMParser', "el.append(...new DOMParser().parseFromString(t, 'text/html').body.childNodes);"),
+  sink('createContextualFragment', 'el.append(document.createRange().createContextualFragment(t));'),
+  sink('iframe.srcdoc', "const f = document.createElement('iframe'); f.srcdoc = t; el.append(f);"),
+  sink('setAttribute srcdoc', "const f = document.createElement('iframe'); f.setAttribute('srcdoc', t); el.append(f);"),
+  sink('setAttributeNS srcdoc', "const f = document.createElement('iframe'); f.setAttributeNS(null, 'srcdoc', t); el.append(f);"),
+  sink('an event handler attribute', "el.setAttribute('onclick', 'window.__ran = 1'); el.click();"),
+  drawnByLit("lit-html's unsafeHTML", 'lit.render(lit.html`<p>${lit.unsafeHTML(t)}</p>`, el);'),
+  drawnByLit('html called with a made-up strings array', 'lit.render(lit.html(Object.assign([t], { raw: [t] })), el);'),
+  drawnByLit('a made-up template result', 'lit.render({ _$litType$: 1, strings: Object.assign([t], { raw: [t] }), values: [] }, el);'),
+  // Refused at loading: a module or a frame from an address the policy does not name.
+  {
+    name: 'a dynamic import of a template literal',
+    on: 'app',
+    body: "await import(`data:text/javascript,${encodeURIComponent('window.__ran = 1')}`);",
+    threw: 'TypeError',
+    drawn: 0,
+    refused: ['script-src-elem'],
+  },
+  {
+    name: 'an iframe whose src is a data: address',
+    on: 'app',
+    body: "addEventListener('message', () => (window.__ran = 1)); el.append(Object.assign(document.createElement('iframe'), { src: `data:text/html,${encodeURIComponent('<script>parent.postMessage(1, \"*\")</script>')}` }));",
+    drawn: 0,
+    refused: ['frame-src'],
+  },
 ];
 
-test.describe('markup drawn through lit-html runs nothing', () => {
-  for (const [name, body] of DRAWN) {
-    test(name, async ({ page, context }) => {
+test.describe('a text drawn as markup throws or runs nothing', () => {
+  for (const b of BYPASSES) {
+    test(`${b.name}: ${b.threw ? 'throws' : b.drawn > 0 ? 'drawn, runs nothing' : 'not loaded'}`, async ({ page, context }) => {
       await page.goto('/');
-      await servePlantPage(page, (await policyOf(page)) ?? undefined);
-      expect(await plant(page, body)).toEqual({ threw: undefined, drawn: 1 });
+      if (b.on === 'app') await appStarted(page);
+      else await servePlantPage(page, (await policyOf(page)) ?? undefined);
+      expect(await plant(page, b.body)).toEqual({ threw: b.threw, drawn: b.drawn });
+      // The refusals are the page's signal that what was planted has been stopped.
+      await refused(context, b.refused);
       expect(await ran(page)).toBeUndefined();
-      // Once as lit-html copies the handler into the page, once as the image's failed load would run it.
-      await refused(context, ['script-src-attr', 'script-src-attr']);
     });
   }
 
-  test('without the policy the same plants run, so that the page above is what stops them', async ({ page }) => {
+  test('without the policy the plants drawn through lit-html run, so that the policy is what stops them', async ({ page }) => {
     await servePlantPage(page, undefined);
-    for (const [, body] of DRAWN) {
+    for (const b of BYPASSES.filter((x) => x.on === 'lit')) {
       await page.evaluate(() => {
         delete (window as { __ran?: unknown }).__ran;
         document.body.replaceChildren();
       });
-      expect(await plant(page, body)).toEqual({ threw: undefined, drawn: 1 });
+      expect(await plant(page, b.body)).toEqual({ threw: undefined, drawn: 1 });
       expect(await ran(page)).toBe(1);
     }
   });
-});
-
-// Refused at loading: a module or a frame from an address the policy does not name.
-const NOT_LOADED: [string, string, string, string | undefined][] = [
-  ['a dynamic import of a template literal', "await import(`data:text/javascript,${encodeURIComponent('window.__ran = 1')}`);", 'script-src-elem', 'TypeError'],
-  [
-    'an iframe whose src is a data: address',
-    "addEventListener('message', () => (window.__ran = 1)); el.append(Object.assign(document.createElement('iframe'), { src: `data:text/html,${encodeURIComponent('<script>parent.postMessage(1, \"*\")</script>')}` }));",
-    'frame-src',
-    undefined,
-  ],
-];
-
-test.describe('code or a frame from a made-up address is not loaded', () => {
-  for (const [name, body, directive, threw] of NOT_LOADED) {
-    test(name, async ({ page, context }) => {
-      await page.goto('/');
-      await appStarted(page);
-      const outcome = await plant(page, body);
-      // The refusal is the page's signal that the address was not loaded.
-      await refused(context, [directive]);
-      expect(await ran(page)).toBeUndefined();
-      expect(outcome).toEqual({ threw, drawn: 0 });
-    });
-  }
 });
