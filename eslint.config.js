@@ -5,7 +5,7 @@ import globals from 'globals';
 const LIT_UNSAFE = '/^lit(-html)?.(directives.unsafe-|static)/';
 const SINK = '/^(innerHTML|outerHTML|srcdoc)$/';
 /** Selectors of the constructs that parse a text as markup, each with what the lint message calls it. */
-export const MARKUP_SINKS = [
+const MARKUP_SINKS = [
   [`ImportDeclaration[source.value=${LIT_UNSAFE}]`, "An import of lit-html's unsafe directives or static templates"],
   [`ImportExpression[source.value=${LIT_UNSAFE}]`, "A dynamic import of lit-html's unsafe directives or static templates"],
   [`ExportAllDeclaration[source.value=${LIT_UNSAFE}], ExportNamedDeclaration[source.value=${LIT_UNSAFE}]`, "A re-export of lit-html's unsafe directives or static templates"],
