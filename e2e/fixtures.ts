@@ -98,13 +98,16 @@ export async function appAtRest(page: Page): Promise<void> {
 
 /**
  * Before a check that the page has not asked for something (yet): runs the page's clock on to the
- * moment it would ask (`dueAt`, on the page's clock), then waits until the app rests but for the
- * `held` replies a fault holds back. A request the app made at that moment has then reached the
- * stand-in and been answered, so its log shows it.
+ * moment it would ask (`dueAt`, on the page's clock; none for a request that would go at once),
+ * then waits until the app rests but for the `held` replies a fault holds back. A request the app
+ * made by then has reached the stand-in and been answered, so its log shows it: read straight
+ * after the tap, the log misses a request still on its way, as it is on a slow link.
  */
-export async function pastDue(page: Page, dueAt: number, held = 0): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  if (now < dueAt) await page.clock.runFor(dueAt - now);
+export async function pastDue(page: Page, dueAt?: number, held = 0): Promise<void> {
+  if (dueAt !== undefined) {
+    const now = await page.evaluate(() => Date.now());
+    if (now < dueAt) await page.clock.runFor(dueAt - now);
+  }
   // A bound for a test that fails, not a wait: the test's own limit is 120 s.
   if ((await appRests(page, held, Date.now() + 60_000)) === undefined) throw new Error('The app did not come to rest within 60 s');
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, screen, DEMO } from './fixtures';
+import { test, expect, signIn, screen, pastDue, DEMO } from './fixtures';
 
 const LOG_PATH = '/api/transaksiaduan';
 const DATE = /^\d{1,2}-\d{1,2}-\d{4} \d{1,2}:\d{2} (AM|PM)$/;
@@ -65,6 +65,8 @@ test('the log from the menu: ten rows, more, an entry opened and closed with the
   await expect(page.locator('section.screen[data-screen="MaklumattransaksiPage"]')).toHaveCount(0);
   await expect(log).toBeVisible();
   await expect(logRows(page)).toHaveCount(20);
+  // Going back would ask at once: with the app at rest, a request it made is in the log.
+  await pastDue(page);
   expect(standIn.journal.filter((e) => e.path === LOG_PATH)).toEqual([]);
 
   await page.goBack();
