@@ -1,7 +1,7 @@
 // The inquiry worklist and the detail view with its submission, tapped as an officer would.
 import type { Locator, Page } from '@playwright/test';
 import { format, subDays } from 'date-fns';
-import { test, expect, signIn, screen } from './fixtures';
+import { test, expect, signIn, screen, pastDue } from './fixtures';
 import { installClock } from '../sweep/clock';
 
 interface Row {
@@ -164,6 +164,8 @@ test('a draft\'s detail view and its submission; a received inquiry in full with
   await expect(question).toContainText('Anda pasti untuk hantar Pertanyaan/Cadangan ini?');
   await page.screenshot({ path: '/tmp/shots/inquiry-detail-confirm.png' });
   await question.getByRole('button', { name: 'Batal' }).click();
+  // "Batal" would send at once: with the app at rest, a submission it made is in the log.
+  await pastDue(page);
   expect(standIn.journal.filter((e) => e.path.startsWith('/api/pertanyaansubmit/'))).toEqual([]);
   await view.getByRole('button', { name: 'Simpan' }).click();
   await question.getByRole('button', { name: 'Simpan' }).click();
