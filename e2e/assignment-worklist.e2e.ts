@@ -1,13 +1,11 @@
 // The assignment worklist and the complaint viewer, tapped as an officer would.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signIn, screen, appAtRest, pastDue } from './fixtures';
+import { test, expect, signIn, screen, appAtRest, pastDue, MORE_DELAY_MS } from './fixtures';
 import { installClock } from '../sweep/clock';
 
 const numbers = (list: Locator) => list.locator('.worklist-no').allTextContents();
 const positions = (list: Locator) => list.locator('.worklist-row:not(.worklist-head) > span[role="cell"]:not(.kit-contents, .centre)').allTextContents();
 const loading = (page: Page) => page.locator('dialog.loading[open]');
-/** "More" asks this long after its tap. */
-const MORE_DELAY_MS = 5000;
 /** The value of the viewer's row with exactly this label. */
 const field = (viewer: Locator, label: string) =>
   viewer.locator('.ma-row').filter({ has: viewer.page().locator('.ma-label', { hasText: new RegExp(`^${label}$`) }) }).locator('.ma-value');

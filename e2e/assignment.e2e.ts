@@ -1,6 +1,6 @@
 // The road of one assignment, tapped as an officer would, and the merge and batch forms.
 import type { Locator, Page } from '@playwright/test';
-import { appAtRest, expect, screen, signIn, test } from './fixtures';
+import { appAtRest, expect, MORE_DELAY_MS, pastDue, screen, signIn, test } from './fixtures';
 import { installClock } from '../sweep/clock';
 
 const LIST = '/api/penugasanaduansenarai';
@@ -149,8 +149,11 @@ test('"more" tapped while the reload after a submission is unanswered: its overl
   expect(offsets()).toEqual([0]);
 
   await list.getByRole('button', { name: 'Tekan sini untuk tambah data' }).click();
+  // Read after the tap: the moment "more" would ask is no earlier than this one's delay after it.
+  const tapped = await page.evaluate(() => Date.now());
   await expect(page.locator('dialog.loading[open]')).toHaveText('Sedang memuat-turun data...');
-  await page.clock.runFor(5000);
+  // Past its due time, with the reload alone still held: had "more" asked, the log would show it.
+  await pastDue(page, tapped + MORE_DELAY_MS, 1);
   expect(offsets()).toEqual([0]);
   release();
   await expect(page.locator('dialog.loading[open]')).toHaveCount(0);

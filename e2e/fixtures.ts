@@ -96,6 +96,9 @@ export async function appAtRest(page: Page): Promise<void> {
   if ((await appRests(page, 0, Date.now() + 60_000)) === undefined) throw new Error('The app did not come to rest within 60 s');
 }
 
+/** A worklist's "more" asks this long after its tap. */
+export const MORE_DELAY_MS = 5000;
+
 /**
  * Before a check that the page has not asked for something (yet): runs the page's clock on to the
  * moment it would ask (`dueAt`, on the page's clock; none for a request that would go at once),
