@@ -1,5 +1,9 @@
+import type { Shape } from './shapes.ts';
+
 export type Fault =
   | { status: number; body?: string; contentType?: string }
+  /** The true answer, bent into these wrong shapes (`shapes.ts`). */
+  | { shapes: readonly Shape[] }
   /** The true answer, this much later. */
   | { delayMs: number }
   /** The true answer, once the test lets it go: an order of events without guessing at times. */
@@ -38,7 +42,7 @@ export class Faults {
   }
 }
 
-export function faultResponse(fault: Exclude<Fault, 'drop' | { delayMs: number } | { until: Promise<unknown> }>): Response {
+export function faultResponse(fault: Exclude<Fault, 'drop' | { delayMs: number } | { until: Promise<unknown> } | { shapes: readonly Shape[] }>): Response {
   if (fault === 'non-json') {
     return new Response('<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>', {
       status: 200,

@@ -7,7 +7,9 @@ import type { AppEnv, Server } from './context.ts';
 import { type JournalEntry, bodyForJournal, headerPairs } from './journal.ts';
 import { type Fault, Faults, faultResponse } from './faults.ts';
 import { seed } from './state.ts';
-import { poisonedReply } from './fixtures/hostile.ts';
+import { type HostileMode, poisonedReply, unpoisoned, unpoisonedPath } from './fixtures/hostile.ts';
+import { mappedJsonReply } from './json-reply.ts';
+import { reshape } from './shapes.ts';
 import { appFile } from './static.ts';
 import { authRoutes } from './routes/auth.ts';
 import { referenceRoutes } from './routes/reference.ts';
@@ -35,6 +37,12 @@ export interface StandIn {
   now(): Date;
   setLatency(ms: number): void;
   fail(path: string | RegExp, fault: Fault, times?: number): void;
+  /**
+   * On a hostile stand-in, how much of each reply carries the payload from now on (`shown` at
+   * the start and after each reset). Under `every` the server takes the payload out of what
+   * comes back (the path, the token, the body), as a server knows the keys it handed out.
+   */
+  setHostileMode(mode: HostileMode): void;
   clearFaults(): void;
   /** Fixtures back to their seeded state, journal and faults cleared; live sign-ins stay valid. */
   reset(): void;
@@ -57,6 +65,19 @@ export interface StandInOptions {
   now?: Date;
 }
 
+/** The request as the server reads it under `every`: path and token without the payload (the journal keeps what came). */
+async function unpoisonedRequest(req: Request): Promise<Request> {
+  const url = new URL(req.url);
+  const path = unpoisonedPath(url.pathname);
+  const auth = req.headers.get('authorization');
+  if (path === undefined && (auth === null || unpoisoned(auth) === auth)) return req;
+  if (path !== undefined) url.pathname = path;
+  const headers = new Headers(req.headers);
+  if (auth !== null) headers.set('authorization', unpoisoned(auth));
+  const body = req.method === 'GET' || req.method === 'HEAD' ? undefined : await req.arrayBuffer();
+  return new Request(url, { method: req.method, headers, body });
+}
+
 const isAppFile = (path: string) => !path.startsWith('/api/') && !path.startsWith('/storage/');
 const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
@@ -69,6 +90,8 @@ function standInClock(given: Date | undefined): { start: Date; now: () => Date }
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const hostile = options.hostile ?? false;
+  let hostileMode: HostileMode = 'shown';
+  const taking = () => hostile && hostileMode === 'every';
   const clock = standInClock(options.now);
   const server: Server = { state: seed(hostile, clock.start), tokens: new Map(), now: clock.now };
   const journal: JournalEntry[] = [];
@@ -82,7 +105,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const incoming = c.env.incoming;
     const body = Buffer.from(await c.req.arrayBuffer());
     const path = (incoming.url ?? '/').split('?')[0]!;
-    c.set('body', body);
+    const multipart = (c.req.header('content-type') ?? '').startsWith('multipart/');
+    c.set('body', taking() && !multipart ? Buffer.from(unpoisoned(body.toString('utf8'))) : body);
     c.set('path', path);
     journal.push({
       method: incoming.method ?? c.req.method,
@@ -115,6 +139,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       await fault.until;
       return next();
     }
+    if (typeof fault === 'object' && 'shapes' in fault) {
+      await next();
+      c.res = await mappedJsonReply(c.res, (body) => reshape(body, fault.shapes));
+      return;
+    }
     if (fault === 'drop') {
       c.env.incoming.socket.destroy();
       return new Response(null, { status: 500 });
@@ -126,7 +155,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   if (hostile) {
     app.use(async (c, next) => {
       await next();
-      c.res = await poisonedReply(c.res);
+      c.res = await poisonedReply(c.res, hostileMode);
     });
   }
 
@@ -155,7 +184,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   // An address that is taken or not this machine's fails the start instead of crashing the process.
   const http = await new Promise<HttpServer>((ready, failed) => {
-    const s = serve({ fetch: app.fetch, port: options.port ?? 0, hostname: options.host ?? '127.0.0.1' }, () =>
+    const s = serve({ fetch: (req, env) => (taking() ? unpoisonedRequest(req) : Promise.resolve(req)).then((r) => app.fetch(r, env)), port: options.port ?? 0, hostname: options.host ?? '127.0.0.1' }, () =>
       ready(s as HttpServer),
     ) as HttpServer;
     s.once('error', failed);
@@ -176,7 +205,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     clearFaults() {
       faults.clear();
     },
+    setHostileMode(mode) {
+      hostileMode = mode;
+    },
     reset() {
+      hostileMode = 'shown';
       server.state = seed(hostile, clock.start);
       journal.length = 0;
       faults.clear();

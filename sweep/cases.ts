@@ -2,6 +2,7 @@
 // perhaps a fault armed on one of its requests, then everything checked once it is at rest.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import type { StandIn } from '../fake-server/server';
+import type { HostileMode } from '../fake-server/fixtures/hostile';
 import { OFFICERS_TIME_ZONE } from '../scripts/time-zone';
 import { clockFrom, installClock } from './clock';
 import { keyPattern, keysOf } from './requests';
@@ -17,6 +18,8 @@ export interface CaseSpec {
   phase: Phase;
   request: string;
   fault: SweepFault;
+  /** The rows the screen shows at the end of this phase in the clean walk. */
+  rows?: number;
 }
 
 export interface Walk {
@@ -24,6 +27,9 @@ export interface Walk {
   /** Request keys seen while the screen opened and during the action. */
   opened: string[];
   acted: string[];
+  /** Rows on the screen once it has opened, and after the action (the clean walk's, for the faults that keep rows). */
+  rowsOpened?: number;
+  rowsActed?: number;
   payloadSeen: boolean;
   /** Under a slow reply: whether the officer got away from the screen before it came. */
   leftEarly?: boolean;
@@ -73,8 +79,12 @@ export interface WalkOptions {
   standIn: StandIn;
   scenario: Scenario;
   fault?: CaseSpec;
-  /** The hostile pass: the tour runs, and markup and payloads are looked for. */
-  hostile?: boolean;
+  /**
+   * The hostile pass: the tour runs, and markup and payloads are looked for. Under `every` the
+   * screen's replies have every member poisoned from its opening tap on: its lookups and steps
+   * may fail, so a step that cannot be made ends the walk's steps and nothing is asked to show.
+   */
+  hostile?: HostileMode;
   /** A context to walk in (the token audit's one session); otherwise a fresh one, closed after. */
   context?: BrowserContext;
 }
@@ -119,6 +129,9 @@ export async function serverTextProblem(page: Page, name: string, place: ServerT
   return bare > 0 ? `${where}: ${bare} of ${texts.length} without the payload as text` : undefined;
 }
 
+/** The rows of the screen's tables as they stand. */
+const rowsOf = (page: Page, name: string): Promise<number> => screen(page, name).locator('[role="row"]').count();
+
 export async function walk(o: WalkOptions): Promise<Walk> {
   const { standIn, scenario: sc, fault } = o;
   const context = o.context ?? (await newContext(o.browser, standIn));
@@ -131,13 +144,14 @@ export async function walk(o: WalkOptions): Promise<Walk> {
   await installClock(page);
   const findings: Finding[] = [];
   const note = (kind: FindingKind, detail: string) =>
-    findings.push({ scenario: sc.name, request: fault ? `${fault.request} [${fault.phase}]` : '-', fault: fault?.fault.name ?? (o.hostile ? 'hostile' : 'none'), kind, detail });
+    findings.push({ scenario: sc.name, request: fault ? `${fault.request} [${fault.phase}]` : '-', fault: fault?.fault.name ?? (o.hostile === 'every' ? 'hostile-every' : o.hostile ? 'hostile' : 'none'), kind, detail });
   const out: Walk = { findings, opened: [], acted: [], payloadSeen: false };
   // A slow reply is held back until the officer has left and the app has settled around it:
   // the order of events is the point, and no span of time can promise it on a busy machine.
   let release = () => {};
   const held = new Promise<void>((done) => (release = done));
   const arm = () => fault && standIn.fail(keyPattern(fault.request), fault.fault.slow ? { until: held } : fault.fault.fault);
+  const every = o.hostile === 'every';
   const typedHere = () => (sc.typed ?? []).map((t) => screen(page, sc.screen).locator(t.selector));
 
   let askedAt = 0;
@@ -177,44 +191,65 @@ export async function walk(o: WalkOptions): Promise<Walk> {
     const from = (await screenState(page)).active;
     // Only what the screen itself shows counts (the announcements at sign-in carry the payload too).
     await forgetPayload(page);
-    try {
-      await sc.open(page);
-    } catch (error) {
-      // A screen that opens only once its lookup has answered may rightly stay shut under a fault.
-      if (fault?.phase !== 'open') throw error;
-      shut = from;
-    }
-    if (fault?.phase === 'open') {
-      await afterTrigger();
-    } else {
-      await settle(page, net);
-      out.opened = keysOf(standIn.journal.slice(openFrom));
-      if (o.hostile && sc.tour) {
-        await sc.tour(page);
-        await replied(page, net);
+    if (every) standIn.setHostileMode('every');
+    const steps = async () => {
+      try {
+        await sc.open(page);
+      } catch (error) {
+        // A screen that opens only once its lookup has answered may rightly stay shut under a fault.
+        if (fault?.phase !== 'open') throw error;
+        shut = from;
       }
-      if (o.hostile) {
-        for (const place of sc.shownAsText ?? []) {
-          const problem = await serverTextProblem(page, sc.screen, place);
-          if (problem) note('payload-not-shown', problem);
-        }
-      }
-      if (sc.act) {
-        if (sc.prepare) await sc.prepare(page);
-        for (const [i, box] of typedHere().entries()) await box.fill(sc.typed![i]!.value);
-        await replied(page, net);
-        const actFrom = standIn.journal.length;
-        askedAt = net.asked.length;
-        arm();
-        try {
-          await sc.act(page);
-        } catch (error) {
-          // Under a fault a later step of the action may rightly be impossible (no choices came).
-          if (!fault) throw error;
-        }
+      if (fault?.phase === 'open') {
         await afterTrigger();
-        out.acted = keysOf(standIn.journal.slice(actFrom), sc.ignore);
+      } else {
+        await settle(page, net);
+        out.opened = keysOf(standIn.journal.slice(openFrom));
+        if (!fault && !o.hostile) out.rowsOpened = await rowsOf(page, sc.screen);
+        if (o.hostile && sc.tour) {
+          await sc.tour(page);
+          await replied(page, net);
+        }
+        if (o.hostile === 'shown') {
+          for (const place of sc.shownAsText ?? []) {
+            const problem = await serverTextProblem(page, sc.screen, place);
+            if (problem) note('payload-not-shown', problem);
+          }
+        }
+        if (sc.act) {
+          if (sc.prepare) await sc.prepare(page);
+          for (const [i, box] of typedHere().entries()) await box.fill(sc.typed![i]!.value);
+          await replied(page, net);
+          const actFrom = standIn.journal.length;
+          askedAt = net.asked.length;
+          arm();
+          try {
+            await sc.act(page);
+          } catch (error) {
+            // Under a fault a later step of the action may rightly be impossible (no choices came).
+            if (!fault) throw error;
+          }
+          await afterTrigger();
+          out.acted = keysOf(standIn.journal.slice(actFrom), sc.ignore);
+          if (!fault && !o.hostile) out.rowsActed = await rowsOf(page, sc.screen);
+        }
       }
+    };
+    await steps().catch(async (error: unknown) => {
+      if (!every) throw error;
+      // Every member poisoned, a step may find nothing to tap: what the screen came to is checked as it stands.
+      await settle(page, net);
+    });
+
+    // A reply that keeps its good rows among bad ones leaves them all on show (the one without its number may go).
+    if (fault?.fault.keepsRows && fault.rows !== undefined && (await screenState(page)).active === sc.screen) {
+      const rows = await rowsOf(page, sc.screen);
+      if (rows < fault.rows - 1 || rows > fault.rows) note('lost-rows', `${rows} rows on show, ${fault.rows} without the fault`);
+    }
+    // The screen still answers its controls once the fault has settled; the checks below see what the tap left.
+    if (fault && sc.still && (await screenState(page)).active === sc.screen) {
+      await sc.still(page).catch((error: unknown) => note('stuck', `a control fails once the fault has settled: ${(error as Error).message.split('\n')[0]}`));
+      await settle(page, net);
     }
 
     // ---- checks, once at rest
@@ -258,7 +293,7 @@ export async function walk(o: WalkOptions): Promise<Walk> {
       if (probe.xss) note('script-ran', 'window.__xss was set');
       for (const m of probe.markup) note('markup', m);
       out.payloadSeen = probe.payloadSeen;
-      if (sc.serverText && !probe.payloadSeen) note('payload-not-shown', 'no server text with the payload was visible');
+      if (sc.serverText && !probe.payloadSeen && !every) note('payload-not-shown', 'no server text with the payload was visible');
     }
     const secrets = [...tokensOf(standIn.journal.slice(journalStart)), OFFICER.password, ...(sc.typed ?? []).filter((t) => t.secret).map((t) => t.value)];
     const places = {

@@ -1,7 +1,7 @@
 // The closure and reopening screens, as an officer reaches and uses them.
 import { expect, type Page } from '@playwright/test';
 import type { Scenario } from './types';
-import { dialog, menu, screen, worklistLoaded } from './steps';
+import { dialog, menu, screen, worklistLoaded, more } from './steps';
 
 const shown = (page: Page, name: string) => expect(screen(page, name)).toBeVisible();
 const tap = (page: Page, on: string, name: string) => screen(page, on).getByRole('button', { name, exact: true }).click();
@@ -69,8 +69,9 @@ export const PENUTUPAN_SCENARIOS: Scenario[] = [
       } else {
         await dialog(page).getByRole('button', { name: 'Batal', exact: true }).click();
       }
-      await tap(page, CLOSURE_LIST, 'Tekan sini untuk tambah data');
+      await more(page, CLOSURE_LIST);
     },
+    still: (page) => more(page, CLOSURE_LIST),
     serverText: true,
   },
   {
@@ -100,7 +101,8 @@ export const PENUTUPAN_SCENARIOS: Scenario[] = [
     screen: REOPENING_LIST,
     open: openReopeningList,
     tour: (page) => statusChoices(page, REOPENING_LIST),
-    act: (page) => tap(page, REOPENING_LIST, 'Tekan sini untuk tambah data'),
+    act: (page) => more(page, REOPENING_LIST),
+    still: (page) => more(page, REOPENING_LIST),
     serverText: true,
   },
   {

@@ -3,7 +3,7 @@
 import { expect, type Page } from '@playwright/test';
 import { solidPng } from '../fake-server/media';
 import type { Scenario } from './types';
-import { choose, dialog, screen } from './steps';
+import { choose, dialog, screen, more } from './steps';
 
 const LIST = 'PenyiasatansenaraiPage';
 const FORM = 'PenyiasatanPage';
@@ -88,7 +88,8 @@ export const PENYIASATAN_SCENARIOS: Scenario[] = [
       await screen(page, 'HomePage').getByRole('button', { name: /Dalam Siasatan/ }).click();
       await shown(page, LIST);
     },
-    act: (page) => screen(page, LIST).getByRole('button', { name: 'Tekan sini untuk tambah data' }).click(),
+    act: (page) => more(page, LIST),
+    still: (page) => more(page, LIST),
     serverText: true,
   },
   submission('Hantar'),

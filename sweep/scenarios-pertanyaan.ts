@@ -1,7 +1,7 @@
 // The inquiry screens, as an officer reaches and uses them.
 import { expect, type Page } from '@playwright/test';
 import type { Scenario } from './types';
-import { dialog, menu, screen, worklistLoaded } from './steps';
+import { dialog, menu, screen, worklistLoaded, more } from './steps';
 
 const WORKLIST = 'PertanyaansenaraiPage';
 const DETAIL = 'MaklumatpertanyaanPage';
@@ -40,7 +40,8 @@ export const PERTANYAAN_SCENARIOS: Scenario[] = [
       await screen(page, WORKLIST).locator('button.select[name="pertanyaanstatus"]').click();
       await dialog(page).getByRole('button', { name: 'Batal', exact: true }).click();
     },
-    act: (page) => tap(page, WORKLIST, 'Tekan sini untuk tambah data'),
+    act: (page) => more(page, WORKLIST),
+    still: (page) => more(page, WORKLIST),
     serverText: true,
   },
   {

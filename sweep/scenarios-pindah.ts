@@ -1,7 +1,7 @@
 // Transfer and reassignment, as an officer reaches and uses them from the side menu.
 import { expect, type Page } from '@playwright/test';
 import type { Scenario } from './types';
-import { choose, dialog, menu, screen } from './steps';
+import { choose, dialog, menu, screen, more } from './steps';
 
 const GROUP = 'Pengurusan Aduan';
 const shown = (page: Page, name: string) => expect(screen(page, name)).toBeVisible();
@@ -70,7 +70,8 @@ export const PINDAH_SCENARIOS: Scenario[] = [
       await menu(page, 'Pindah Aduan', GROUP);
       await shown(page, 'PindahaduansenaraiPage');
     },
-    act: (page) => tap(page, 'PindahaduansenaraiPage', 'Tekan sini untuk tambah data'),
+    act: (page) => more(page, 'PindahaduansenaraiPage'),
+    still: (page) => more(page, 'PindahaduansenaraiPage'),
     serverText: true,
   },
   {
@@ -127,7 +128,8 @@ export const PINDAH_SCENARIOS: Scenario[] = [
       await menu(page, 'Penugasan Semula', GROUP);
       await shown(page, 'PenugasansemulasenaraiPage');
     },
-    act: (page) => tap(page, 'PenugasansemulasenaraiPage', 'Tekan sini untuk tambah data'),
+    act: (page) => more(page, 'PenugasansemulasenaraiPage'),
+    still: (page) => more(page, 'PenugasansemulasenaraiPage'),
     serverText: true,
   },
   {

@@ -6,7 +6,7 @@ import { solidPng } from '../fake-server/media';
 import { DEMO_OFFICER_IDS, officers } from '../fake-server/fixtures/officers';
 import { announcements } from '../fake-server/fixtures/misc';
 import type { Scenario, SweepFault } from './types';
-import { choose, dialog, menu, screen, type Credentials } from './steps';
+import { choose, dialog, menu, screen, type Credentials, more } from './steps';
 import { PINDAH_SCENARIOS } from './scenarios-pindah';
 import { PERTANYAAN_SCENARIOS } from './scenarios-pertanyaan';
 import { PENUTUPAN_SCENARIOS } from './scenarios-penutupan';
@@ -148,7 +148,8 @@ export const SCENARIOS: Scenario[] = [
       await menu(page, 'Transaksi Aduan', 'Transaksi');
       await shown(page, 'TransaksicmplPage');
     },
-    act: (page) => tap(page, 'TransaksicmplPage', 'Tekan sini untuk tambah data'),
+    act: (page) => more(page, 'TransaksicmplPage'),
+    still: (page) => more(page, 'TransaksicmplPage'),
     serverText: true,
     shownAsText: [{ what: "the steps' statuses", selector: '.log-row.item .log-status .badge' }],
   },
@@ -173,7 +174,8 @@ export const SCENARIOS: Scenario[] = [
       await tile(page, /Tugasan Baru/);
       await shown(page, 'PenugasansenaraiPage');
     },
-    act: (page) => tap(page, 'PenugasansenaraiPage', 'Tekan sini untuk tambah data'),
+    act: (page) => more(page, 'PenugasansenaraiPage'),
+    still: (page) => more(page, 'PenugasansenaraiPage'),
     serverText: true,
   },
   {

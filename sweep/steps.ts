@@ -209,6 +209,9 @@ export async function replied(page: Page, net: NetWatch): Promise<void> {
   await atRest(page, net);
 }
 
+/** "Tekan sini untuk tambah data", a list's next page. */
+export const more = (page: Page, name: string): Promise<void> => screen(page, name).getByRole('button', { name: 'Tekan sini untuk tambah data', exact: true }).click();
+
 /** A worklist with its first page of rows in, past its first load's overlay (which closes by its timer). */
 export async function worklistLoaded(page: Page, name: string): Promise<void> {
   await expect(screen(page, name).locator('.worklist-no')).not.toHaveCount(0);

@@ -13,6 +13,10 @@ import { doubleTapScenario, SHORT_DOUBLE_TAP } from './double-tap';
 import { SCENARIOS, OFFICER } from './scenarios';
 import { NetWatch, screen, settle, signIn, dialog } from './steps';
 import type { DoubleTapRow, Finding, Phase, Scenario, SweepReport } from './types';
+import type { HostileMode } from '../fake-server/fixtures/hostile';
+
+/** The hostile pass walks each screen twice: the texts it shows poisoned, then every member of its replies. */
+const HOSTILE_MODES: readonly HostileMode[] = ['shown', 'every'];
 
 export interface SweepOptions {
   /** Several browsers share the work: one browser's own process is the narrow part of many contexts. */
@@ -164,7 +168,7 @@ export async function runSweep(o: SweepOptions): Promise<SweepReport> {
         found.set(sc.name, requests);
         for (const r of requests) {
           for (const fault of faults) {
-            const spec: CaseSpec = { phase: r.phase, request: r.key, fault };
+            const spec: CaseSpec = { phase: r.phase, request: r.key, fault, rows: r.phase === 'open' ? w.rowsOpened : w.rowsActed };
             // The slow ones first, so that the pool ends together.
             work.add(async (slot) => {
               slot.standIn.reset();
@@ -178,13 +182,15 @@ export async function runSweep(o: SweepOptions): Promise<SweepReport> {
           }
         }
       });
-      work.add(async (slot) => {
-        const standIn = await hostileOf(slot);
-        standIn.reset();
-        const w = await walk({ browser: slot.browser, standIn, scenario: sc, hostile: true });
-        findings.push(...w.findings);
-        hostile.push({ scenario: sc.name, serverText: Boolean(sc.serverText), payloadShown: w.payloadSeen });
-      });
+      for (const mode of HOSTILE_MODES) {
+        work.add(async (slot) => {
+          const standIn = await hostileOf(slot);
+          standIn.reset();
+          const w = await walk({ browser: slot.browser, standIn, scenario: sc, hostile: mode });
+          findings.push(...w.findings);
+          hostile.push({ scenario: sc.name, mode, serverText: Boolean(sc.serverText), payloadShown: w.payloadSeen });
+        });
+      }
     }
     // The one long session goes first: it cannot be split.
     if (!o.doubleTapOnly) work.add(async (slot) => {
@@ -209,7 +215,7 @@ export async function runSweep(o: SweepOptions): Promise<SweepReport> {
         return { name: sc.name, requests, faultsPerRequest: faults.length, cases: requests.length * faults.length };
       }),
       findings,
-      hostile: hostile.sort((a, b) => (order.get(a.scenario) ?? 0) - (order.get(b.scenario) ?? 0)),
+      hostile: hostile.sort((a, b) => (order.get(a.scenario) ?? 0) - (order.get(b.scenario) ?? 0) || a.mode.localeCompare(b.mode)),
       audit: { tokens: audit.tokens, places: audit.places },
       slow,
       doubleTap: doubleTap.sort((a, b) => (order.get(a.scenario) ?? 0) - (order.get(b.scenario) ?? 0)),

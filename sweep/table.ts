@@ -67,10 +67,16 @@ export function formatTable(r: SweepReport): string {
   if (r.slow.cases > 0) {
     lines.push(`slow replies: the officer left the screen before the reply in ${r.slow.left} of ${r.slow.cases} cases (in the rest a loading overlay or a question kept him there)`);
   }
-  const showing = r.hostile.filter((h) => h.serverText);
+  const showing = r.hostile.filter((h) => h.mode === 'shown' && h.serverText);
+  const hostileFound = (fault: string, kind: 'script-ran' | 'markup') => r.findings.filter((f) => f.fault === fault && f.kind === kind).length;
   lines.push(
     `hostile text: payload shown as text on ${showing.filter((h) => h.payloadShown).length} of ${showing.length} screens that show server text; ` +
-      `${r.findings.filter((f) => f.kind === 'script-ran').length} ran as script, ${r.findings.filter((f) => f.kind === 'markup').length} rendered as markup`,
+      `${hostileFound('hostile', 'script-ran')} ran as script, ${hostileFound('hostile', 'markup')} rendered as markup`,
+  );
+  const every = r.hostile.filter((h) => h.mode === 'every');
+  lines.push(
+    `every member poisoned: ${every.length} screens walked, the payload shown as text on ${every.filter((h) => h.payloadShown).length}; ` +
+      `${hostileFound('hostile-every', 'script-ran')} ran as script, ${hostileFound('hostile-every', 'markup')} rendered as markup`,
   );
   lines.push(`token audit: ${r.audit.tokens} tokens and the passwords looked for in ${r.audit.places.join(', ')}: ${r.findings.filter((f) => f.kind === 'token').length} found`);
   const refusals = r.findings.filter((f) => f.kind === 'policy').length;

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Fault } from '../fake-server/server';
+import type { HostileMode } from '../fake-server/fixtures/hostile';
 
 /** Which moment of a scenario a request belongs to: the screen opening, or the officer's action on it. */
 export type Phase = 'open' | 'act';
@@ -23,6 +24,8 @@ export interface SweepFault {
   slow?: boolean;
   /** True when the app sees the request as failed (not merely a reply without `data`). */
   rejects: boolean;
+  /** The reply keeps every good row of its lists (bad ones come among them): the screen must still show them. */
+  keepsRows?: boolean;
 }
 
 export interface Scenario {
@@ -47,6 +50,11 @@ export interface Scenario {
   next?: string;
   /** How the officer leaves the screen while a slow reply is awaited (default: the back button). */
   leave?(page: Page): Promise<void>;
+  /**
+   * A control of the screen tapped once a fault has settled on it, which must still work: the
+   * app comes to rest with no loading overlay left open and the officer on the screen.
+   */
+  still?(page: Page): Promise<void>;
   /** An element of the screen that must be enabled again once a failed action has settled. */
   ready?: string;
   /** Requests seen in the walk that belong to another screen (the one shown next). */
@@ -79,7 +87,7 @@ export interface ServerTextPlace {
   attribute?: string;
 }
 
-export type FindingKind = 'uncaught' | 'overlay' | 'lost-input' | 'stuck' | 'script-ran' | 'markup' | 'payload-not-shown' | 'token' | 'broken' | 'double-tap' | 'policy';
+export type FindingKind = 'uncaught' | 'overlay' | 'lost-input' | 'lost-rows' | 'stuck' | 'script-ran' | 'markup' | 'payload-not-shown' | 'token' | 'broken' | 'double-tap' | 'policy';
 
 export interface Finding {
   scenario: string;
@@ -125,7 +133,8 @@ export interface SweepReport {
   faults: string[];
   scenarios: { name: string; requests: { key: string; phase: Phase }[]; faultsPerRequest: number; cases: number }[];
   findings: Finding[];
-  hostile: { scenario: string; serverText: boolean; payloadShown: boolean }[];
+  /** The hostile pass, a row per scenario and mode: `shown` (the texts a screen shows) or `every` (every member). */
+  hostile: { scenario: string; mode: HostileMode; serverText: boolean; payloadShown: boolean }[];
   audit: { tokens: number; places: string[] };
   /** Slow-reply cases, and those in which the officer got away before the reply came. */
   slow: { cases: number; left: number };
