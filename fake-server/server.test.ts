@@ -1,12 +1,12 @@
 import { request } from 'node:http';
-import { mkdtemp, writeFile } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Fault, type StandIn, startStandIn } from './server.ts';
 import { testMoment } from '../scripts/test-moment.ts';
-import { ApiClient, DEMO } from './testing.ts';
-import { NUMBER_PAYLOAD, PAYLOAD } from './fixtures/hostile.ts';
+import { ApiClient, DEMO, testFixtures } from './testing.ts';
+import { KEPT, NUMBER_PAYLOAD, PAYLOAD } from './fixtures/hostile.ts';
 
 let standIn: StandIn;
 let client: ApiClient;
@@ -214,6 +214,10 @@ describe('hostile fixtures', () => {
       const [plainRow] = await plain.list<Record<string, string>>('penugasanaduansenarai', 1);
       const all = (await evil.post('transaksiaduan', { count: 50, id: DEMO.everyRole.id })).json.data as Record<string, string>[];
       const steps = all.filter((s) => !s.CD_CASEID!.startsWith(NUMBER_PAYLOAD));
+      // A merged complaint's number is only shown.
+      const into = testFixtures().complaints.find((x) => x.merged.length > 0)!;
+      const merged = (await evil.get(`penyiasatangabung/${into.row.CA_CASEID}`)).json.data as Record<string, string>[];
+      expect(merged.map((m) => m.CR_CASEID)).toEqual(into.merged.map((n) => n + PAYLOAD));
       const plainSteps = (await plain.post('transaksiaduan', { count: 50, id: DEMO.everyRole.id })).json.data as Record<string, string>[];
       const branch = ((await evil.get('getdatabrn/AIPH')).json.data as Record<string, string>[])[0]!;
       const agency = ((await evil.get('pindahaduanagency')).json.data as Record<string, string>[])[0]!;
@@ -221,8 +225,8 @@ describe('hostile fixtures', () => {
       const pairs: [string, Record<string, string>, Record<string, string>][] = [
         ['sign-in', mine!, theirs!], ['complaint', row!, plainRow!], ['transaction', steps[0]!, plainSteps[0]!],
       ];
-      const shown = { 'sign-in': ['name', 'username', 'icnew'], complaint: ['CA_SUMMARY', 'CA_AGAINSTNM', 'CA_NAME', 'CA_DOCNO', 'CA_MOBILENO', 'CA_EMAIL'], transaction: ['descr', 'CD_TYPE', 'CD_INVSTS', 'CD_DESC'] };
-      const used = { 'sign-in': ['email', 'mobile_no', 'state_cd', 'brn_cd', 'job_dest'], complaint: ['CA_CASEID', 'CA_INVSTS', 'CA_BRNCD', 'CA_CMPLCD', 'CA_RCVDT'], transaction: ['CD_CASEID', 'CD_CREDT'] };
+      const shown = { 'sign-in': ['name', 'username', 'icnew'], complaint: ['CA_SUMMARY', 'CA_AGAINSTNM', 'CA_NAME', 'CA_DOCNO', 'CA_MOBILENO', 'CA_EMAIL', 'CA_RACECD', 'CA_COUNTRYCD'], transaction: ['descr', 'CD_CASEID', 'CD_TYPE', 'CD_INVSTS', 'CD_DESC'] };
+      const used = { 'sign-in': ['email', 'mobile_no', 'state_cd', 'brn_cd', 'job_dest'], complaint: ['CA_CASEID', 'CA_INVSTS', 'CA_BRNCD', 'CA_CMPLCD', 'CA_RCVDT'], transaction: ['CD_CREDT'] };
       for (const [name, hostileRecord, plainRecord] of pairs) {
         for (const key of shown[name as keyof typeof shown]) expect([name, key, hostileRecord[key]]).toEqual([name, key, plainRecord[key] + PAYLOAD]);
         for (const key of used[name as keyof typeof used]) expect([name, key, hostileRecord[key]]).toEqual([name, key, plainRecord[key]]);
@@ -263,6 +267,51 @@ describe('hostile fixtures', () => {
     await client.signIn(DEMO.everyRole);
     const rows = await client.list('penugasanaduansenarai');
     expect(JSON.stringify(rows)).not.toMatch(/[<>]/);
+  });
+});
+
+describe('the kept members', () => {
+  it('are each read by the app, and name a screen that uses them as more than text', async () => {
+    const files = (await readdir('src', { recursive: true })).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'));
+    const source = (await Promise.all(files.map((f) => readFile(join('src', f), 'utf8')))).join('\n');
+    const screens = new Set(await readdir('src/pages'));
+    for (const [member, why] of Object.entries(KEPT)) {
+      const named = why.match(/\b[A-Z][a-z]+Page\b/g) ?? [];
+      expect([member, named.length > 0, named.filter((n) => !screens.has(n.slice(0, -'Page'.length).toLowerCase()))]).toEqual([member, true, []]);
+      expect([member, new RegExp(`\\b${member}\\b`).test(source)]).toEqual([member, true]);
+    }
+  });
+});
+
+describe('every member poisoned', () => {
+  it('puts the payload on every text, kept ones too, and knows its keys when they come back with it; a reset ends it', async () => {
+    const hostile = await startStandIn({ hostile: true, now: testMoment() });
+    try {
+      hostile.setHostileMode('every');
+      const evil = new ApiClient(hostile);
+      const profile = (await evil.signIn(DEMO.everyRole)).json.data as Record<string, string>;
+      expect([profile.api_token, profile.state_cd, profile.email].every((t) => t!.endsWith(PAYLOAD))).toBe(true);
+      // The token as the app sends it back, payload and all, still signs the officer in.
+      const menus = (await evil.get('role', true)).json;
+      expect([...(menus.data as { menu_loc: string }[]), ...(menus.pertanyaan as { menu_loc: string }[])].map((m) => m.menu_loc.endsWith(PAYLOAD))).not.toContain(false);
+      const [row] = await evil.list<Record<string, unknown>>('penugasanaduansenarai', 1);
+      const number = row!.CA_CASEID as string;
+      expect([number, row!.CA_INVSTS, row!.CA_RCVDT].map((t) => String(t).endsWith(PAYLOAD))).toEqual([true, true, true]);
+      expect(hostile.journal.at(-1)!.headers).toContainEqual(['authorization', `Bearer ${profile.api_token}`]);
+      // A number in a path (where its "/" splits the address) and in a body.
+      const age = await evil.get(`getcmplduration/${number}`);
+      expect(age.status).toBe(200);
+      const taken = await evil.post(`penugasanaduanhantar/${number}`, { CA_CASEID: number, CA_INVSTS: '6' + PAYLOAD, CA_ANSWER: 'Luar bidang kuasa.' });
+      expect(taken.status).toBe(200);
+      expect((await evil.list<Record<string, string>>('penugasanaduansenarai', 100)).map((r) => r.CA_CASEID)).not.toContain(number);
+      hostile.reset();
+      const plain = new ApiClient(hostile);
+      await plain.signIn(DEMO.everyRole);
+      expect(plain.token).not.toContain(PAYLOAD);
+      expect(((await plain.list<Record<string, string>>('penugasanaduansenarai', 1))[0]!.CA_CASEID)).not.toContain(PAYLOAD);
+    } finally {
+      await hostile.close();
+    }
   });
 });
 

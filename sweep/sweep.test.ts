@@ -6,6 +6,7 @@ import { formatTable } from './table';
 import { serverRepliesCached } from './probe';
 import { beyond } from './double-tap';
 import type { SweepReport } from './types';
+import type { Shape } from '../fake-server/shapes';
 
 describe('request keys', () => {
   it.each([
@@ -88,10 +89,19 @@ describe('secrets', () => {
 });
 
 describe('faults', () => {
-  it('the short form keeps one failed request and one reply without data; the full sweep has all six', () => {
+  it('the short form keeps one failed request and one reply without data; the full sweep has them all', () => {
     expect(faultsFor('full')).toEqual(FAULTS);
     expect(faultsFor('short').map((f) => f.name)).toEqual(['500-html', 'null-data']);
     expect(faultsFor('short').map((f) => f.rejects)).toEqual([true, false]);
+  });
+
+  it('the full sweep bends replies into every malformed shape, and asks for the good rows where only rows were added', () => {
+    const bent = FAULTS.flatMap((f) => (typeof f.fault === 'object' && 'shapes' in f.fault ? f.fault.shapes.map((shape) => [shape, f.name] as const) : []));
+    const shapes: Shape[] = ['null-row', 'text-row', 'row-without-number', 'text-as-number', 'text-as-object', 'text-as-list', 'text-as-null', 'number-as-text', 'long-text', 'other-scripts'];
+    expect(bent.map(([shape]) => shape).sort()).toEqual([...shapes].sort());
+    const rowFaults = new Set(bent.filter(([shape]) => shape.endsWith('-row') || shape === 'row-without-number').map(([, name]) => name));
+    expect(FAULTS.filter((f) => f.keepsRows).map((f) => f.name)).toEqual([...rowFaults]);
+    expect(FAULTS.filter((f) => rowFaults.has(f.name)).every((f) => typeof f.fault === 'object' && 'shapes' in f.fault && f.fault.shapes.every((x) => x.includes('row')))).toBe(true);
   });
 });
 
@@ -107,10 +117,13 @@ describe('the table', () => {
       { scenario: 'HomePage', request: 'POST logout [act]', fault: 'null-data', kind: 'stuck', detail: 'on HomePage, expected LoginPage' },
       { scenario: 'session', request: '-', fault: 'audit', kind: 'token', detail: 'a token or password is in the console' },
       { scenario: 'PengenalanPage', request: '-', fault: 'none', kind: 'policy', detail: 'style-src-attr refused inline' },
+      { scenario: 'PengenalanPage', request: '-', fault: 'hostile-every', kind: 'markup', detail: '<img src="x">' },
     ],
     hostile: [
-      { scenario: 'HomePage', serverText: false, payloadShown: false },
-      { scenario: 'PengenalanPage', serverText: true, payloadShown: true },
+      { scenario: 'HomePage', mode: 'shown', serverText: false, payloadShown: false },
+      { scenario: 'HomePage', mode: 'every', serverText: false, payloadShown: true },
+      { scenario: 'PengenalanPage', mode: 'shown', serverText: true, payloadShown: true },
+      { scenario: 'PengenalanPage', mode: 'every', serverText: true, payloadShown: false },
     ],
     audit: { tokens: 3, places: ['localStorage', 'console'] },
     slow: { cases: 0, left: 0 },
@@ -123,17 +136,18 @@ describe('the table', () => {
     expect(lines[0]).toContain('500-html, null-data');
     expect(lines.find((l) => l.startsWith('HomePage'))!.split(/\s+/)).toEqual(['HomePage', '2', '1', '1', '2', '4', '1']);
     expect(lines.find((l) => l.startsWith('(session)'))!.trim().split(/\s+/)).toEqual(['(session)', '1']);
-    expect(lines.find((l) => l.startsWith('PengenalanPage'))!.split(/\s+/)).toEqual(['PengenalanPage', '0', '0', '0', '2', '0', '1']);
-    expect(lines.find((l) => l.startsWith('total'))!.split(/\s+/)).toEqual(['total', '2', '4', '3']);
+    expect(lines.find((l) => l.startsWith('PengenalanPage'))!.split(/\s+/)).toEqual(['PengenalanPage', '0', '0', '0', '2', '0', '2']);
+    expect(lines.find((l) => l.startsWith('total'))!.split(/\s+/)).toEqual(['total', '2', '4', '4']);
   });
 
-  it('counts only screens with server text for the payload, and lists every finding', () => {
+  it('counts only screens with server text for the payload, each hostile mode on its own line, and lists every finding', () => {
     expect(lines).toContain('hostile text: payload shown as text on 1 of 1 screens that show server text; 0 ran as script, 0 rendered as markup');
+    expect(lines).toContain('every member poisoned: 2 screens walked, the payload shown as text on 1; 0 ran as script, 1 rendered as markup');
     expect(lines.some((l) => l.startsWith('token audit: 3 tokens') && l.endsWith(': 1 found'))).toBe(true);
     expect(lines).toContain('  HomePage | POST logout [act] | null-data | stuck: on HomePage, expected LoginPage');
     expect(lines).toContain('security policy: 1 refusal, in every page of every pass');
     expect(lines).toContain('  PengenalanPage | - | none | policy: style-src-attr refused inline');
-    expect(lines).toContain('3 findings in 12 s');
+    expect(lines).toContain('4 findings in 12 s');
   });
 
   it('tells how many slow replies found the officer gone, when there were any', () => {
