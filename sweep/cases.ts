@@ -122,7 +122,16 @@ export async function newContext(browser: Browser, standIn: StandIn): Promise<Br
 export async function serverTextProblem(page: Page, name: string, place: ServerTextPlace): Promise<string | undefined> {
   const texts = await screen(page, name)
     .locator(place.selector)
-    .evaluateAll((els, attribute) => els.map((el) => (attribute ? (el.getAttribute(attribute) ?? '') : (el.textContent ?? ''))), place.attribute);
+    .evaluateAll(
+      (els, attribute) =>
+        els.map((el) =>
+          attribute ? (el.getAttribute(attribute) ?? '')
+          // A box shows its value, which is no text of the page.
+          : el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.value
+          : (el.textContent ?? ''),
+        ),
+      place.attribute,
+    );
   const where = `${place.what} (${place.selector}${place.attribute ? ` [${place.attribute}]` : ''})`;
   if (texts.length === 0) return `${where}: none on the screen`;
   const bare = texts.filter((t) => !t.includes(PAYLOAD_MARK)).length;

@@ -1,7 +1,7 @@
 // The closure and reopening screens, as an officer reaches and uses them.
 import { expect, type Page } from '@playwright/test';
 import type { Scenario } from './types';
-import { dialog, menu, screen, worklistLoaded, more } from './steps';
+import { dialog, menu, screen, worklistLoaded, more, MERGED_NUMBERS } from './steps';
 
 const shown = (page: Page, name: string) => expect(screen(page, name)).toBeVisible();
 const tap = (page: Page, on: string, name: string) => screen(page, on).getByRole('button', { name, exact: true }).click();
@@ -95,6 +95,7 @@ export const PENUTUPAN_SCENARIOS: Scenario[] = [
     ready: '.assign-send-button',
     ignore: CLOSURE_LIST_AGAIN,
     serverText: true,
+    shownAsText: [MERGED_NUMBERS],
   },
   {
     name: 'BukasemulasenaraiPage',

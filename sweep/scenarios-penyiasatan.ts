@@ -3,7 +3,7 @@
 import { expect, type Page } from '@playwright/test';
 import { solidPng } from '../fake-server/media';
 import type { Scenario } from './types';
-import { choose, dialog, screen, more } from './steps';
+import { choose, dialog, screen, more, MERGED_NUMBERS } from './steps';
 
 const LIST = 'PenyiasatansenaraiPage';
 const FORM = 'PenyiasatanPage';
@@ -78,6 +78,7 @@ const submission = (button: 'Hantar' | 'Simpan'): Scenario => ({
   ready: `.siasat-footer button:text-is("${button}")`,
   ignore: LIST_AGAIN,
   serverText: true,
+  shownAsText: [MERGED_NUMBERS],
 });
 
 export const PENYIASATAN_SCENARIOS: Scenario[] = [

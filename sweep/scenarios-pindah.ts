@@ -1,7 +1,7 @@
 // Transfer and reassignment, as an officer reaches and uses them from the side menu.
 import { expect, type Page } from '@playwright/test';
 import type { Scenario } from './types';
-import { choose, dialog, menu, screen, more } from './steps';
+import { choose, dialog, menu, screen, more, MERGED_NUMBERS } from './steps';
 
 const GROUP = 'Pengurusan Aduan';
 const shown = (page: Page, name: string) => expect(screen(page, name)).toBeVisible();
@@ -150,5 +150,6 @@ export const PINDAH_SCENARIOS: Scenario[] = [
     ready: '.assign-send-button',
     ignore: /\/api\/(penugasansemulasenarai|getcmplduration)/,
     serverText: true,
+    shownAsText: [MERGED_NUMBERS],
   },
 ];

@@ -1,7 +1,7 @@
 // How an officer's taps are made, and how the sweep waits for the app to come to rest.
 import { expect, type Locator, type Page, type Request } from '@playwright/test';
 import { installClock } from './clock';
-import type { Scenario } from './types';
+import type { Scenario, ServerTextPlace } from './types';
 
 export interface Credentials {
   mykad: string;
@@ -208,6 +208,9 @@ export async function replied(page: Page, net: NetWatch): Promise<void> {
   await page.clock.runFor(50);
   await atRest(page, net);
 }
+
+/** The numbers of the complaints merged into the one a form is about, each in a box of its own. */
+export const MERGED_NUMBERS: ServerTextPlace = { what: "the merged complaints' numbers", selector: 'label.field:has-text("Aduan Gabung") input' };
 
 /** "Tekan sini untuk tambah data", a list's next page. */
 export const more = (page: Page, name: string): Promise<void> => screen(page, name).getByRole('button', { name: 'Tekan sini untuk tambah data', exact: true }).click();
