@@ -16,6 +16,7 @@ describe('malformed shapes', () => {
     ['a row that is a text, the first number, before the last row', ['text-row'], { data: rows() }, { data: [...rows().slice(0, 2), 'AD1', rows()[2]] }],
     ['the last row without its number', ['row-without-number'], { data: rows() }, { data: [...rows().slice(0, 2), { CA_SUMMARY: 'Label', CA_AGE: 8 }] }],
     ['a code row without its code', ['row-without-number'], { data: [{ descr: 'JOHOR', code: '01' }] }, { data: [{ descr: 'JOHOR' }] }],
+    ['a row with no number left whole', ['row-without-number'], { data: [{ title_my: 'Notis', message_my: 'Isi' }] }, { data: [{ title_my: 'Notis', message_my: 'Isi' }] }],
     [
       'all three in one list, the good rows in their order',
       ['null-row', 'text-row', 'row-without-number'],

@@ -27,10 +27,10 @@ function numberMember(row: Record_): string | undefined {
     const key = keys.find((k) => pattern.test(k));
     if (key !== undefined) return key;
   }
-  return keys[0];
+  return undefined;
 }
 
-/** The rows of one list with the row shapes asked for among them: the good rows keep their order. */
+/** The rows of one list with the row shapes asked for among them: the good rows keep their order; a row with no number has none to lose. */
 function bentRows(rows: Record_[], shapes: ReadonlySet<Shape>): unknown[] {
   const last = rows.length - 1;
   const out: unknown[] = rows.map((row, i) => {

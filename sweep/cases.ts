@@ -268,7 +268,8 @@ export async function walk(o: WalkOptions): Promise<Walk> {
     const state = await screenState(page);
     const probe: ProbeReport = await probeReport(page);
     if (state.loadingOpen > 0) note('overlay', `a loading overlay is still open over ${state.active ?? 'no screen'}`);
-    const ownOverlays = probe.overlays.filter((x) => !(sc.appAlerts ?? []).some((title) => x.text.startsWith(title)));
+    const appAlertBent = fault?.fault.answered === true && fault.request === sc.appAlertsFrom;
+    const ownOverlays = probe.overlays.filter((x) => !(sc.appAlerts ?? []).some((title) => x.text.startsWith(title)) && !(appAlertBent && x.kind === 'alert'));
     const lateChecked = fault?.fault.slow === true && left !== undefined && left !== sc.screen;
     if (lateChecked) {
       for (const ov of ownOverlays.filter((x) => x.seq > mark && x.kind !== 'loading')) {
@@ -282,7 +283,7 @@ export async function walk(o: WalkOptions): Promise<Walk> {
     if (fault) {
       const accepted = fault.fault.slow
         ? (sc.acceptSlow?.(fault.request, fault.phase) ?? [sc.screen, left, sc.next])
-        : [...(sc.accept?.(fault.request, fault.fault, fault.phase) ?? [sc.screen]), shut];
+        : [...(sc.accept?.(fault.request, fault.fault, fault.phase) ?? [sc.screen]), shut, ...(fault.fault.answered && fault.phase === 'act' ? [sc.next] : [])];
       if (!state.active) note('stuck', 'no screen takes input');
       else if (!accepted.includes(state.active)) note('stuck', `on ${state.active}, expected ${[...new Set(accepted.filter(Boolean))].join(' or ')}`);
       if (fault.phase === 'act' && state.active === sc.screen && !fault.fault.slow) {

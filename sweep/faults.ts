@@ -10,9 +10,9 @@ export const FAULTS: readonly SweepFault[] = [
   { name: 'slow', fault: { delayMs: 4000 }, slow: true, rejects: false },
   // The malformed shapes, each group in one reply: every list of the reply gets all its bad
   // rows, every record all its bent members in turn, so a walk per group reaches them all.
-  { name: 'bad-rows', fault: { shapes: ['null-row', 'text-row', 'row-without-number'] }, rejects: false, keepsRows: true },
-  { name: 'bad-types', fault: { shapes: ['text-as-number', 'text-as-object', 'text-as-list', 'text-as-null', 'number-as-text'] }, rejects: false },
-  { name: 'odd-texts', fault: { shapes: ['long-text', 'other-scripts'] }, rejects: false },
+  { name: 'bad-rows', fault: { shapes: ['null-row', 'text-row', 'row-without-number'] }, rejects: false, answered: true, keepsRows: true },
+  { name: 'bad-types', fault: { shapes: ['text-as-number', 'text-as-object', 'text-as-list', 'text-as-null', 'number-as-text'] }, rejects: false, answered: true },
+  { name: 'odd-texts', fault: { shapes: ['long-text', 'other-scripts'] }, rejects: false, answered: true },
 ];
 
 /**

@@ -105,6 +105,7 @@ export const SCENARIOS: Scenario[] = [
       : request.includes('pengumuman') ? ['HomePage']
       : fault.rejects ? ['LoginPage'] : ['LoginPage', 'HomePage'],
     appAlerts: announcements.filter((a) => a.selector === 8).map((a) => a.title_my),
+    appAlertsFrom: 'GET pengumuman',
     serverText: true,
   },
   {

@@ -26,6 +26,11 @@ export interface SweepFault {
   rejects: boolean;
   /** The reply keeps every good row of its lists (bad ones come among them): the screen must still show them. */
   keepsRows?: boolean;
+  /**
+   * The server did what was asked and its answer came, only bent out of shape: the screen a
+   * success leads to is as right as the one the officer was on.
+   */
+  answered?: boolean;
 }
 
 export interface Scenario {
@@ -68,6 +73,8 @@ export interface Scenario {
   acceptSlow?(request: string, phase: Phase): string[] | undefined;
   /** Titles of the alerts the app itself shows over whatever screen is on show (the announcements). */
   appAlerts?: readonly string[];
+  /** The request that brings those alerts: with its reply bent they come with other titles, or none. */
+  appAlertsFrom?: string;
   /** Shows server text, so the hostile pass must find its payload as visible text. */
   serverText?: boolean;
   /**
