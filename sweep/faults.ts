@@ -8,11 +8,11 @@ export const FAULTS: readonly SweepFault[] = [
   { name: 'message-no-data', fault: 'message-no-data', rejects: false },
   { name: 'drop', fault: 'drop', rejects: true },
   { name: 'slow', fault: { delayMs: 4000 }, slow: true, rejects: false },
-  // The malformed shapes, each group in one reply: every list of the reply gets all its bad
-  // rows, every record all its bent members in turn, so a walk per group reaches them all.
-  { name: 'bad-rows', fault: { shapes: ['null-row', 'text-row', 'row-without-number'] }, rejects: false, answered: true, keepsRows: true },
+  // The malformed shapes in two replies: every list of the first gets all the bad rows among
+  // good ones whose texts are long or in other scripts, and every record of the second all the
+  // members of the wrong type in turn, so two walks per request reach them all.
+  { name: 'bad-rows', fault: { shapes: ['null-row', 'text-row', 'row-without-number', 'long-text', 'other-scripts'] }, rejects: false, answered: true, keepsRows: true },
   { name: 'bad-types', fault: { shapes: ['text-as-number', 'text-as-object', 'text-as-list', 'text-as-null', 'number-as-text'] }, rejects: false, answered: true },
-  { name: 'odd-texts', fault: { shapes: ['long-text', 'other-scripts'] }, rejects: false, answered: true },
 ];
 
 /**

@@ -99,9 +99,10 @@ describe('faults', () => {
     const bent = FAULTS.flatMap((f) => (typeof f.fault === 'object' && 'shapes' in f.fault ? f.fault.shapes.map((shape) => [shape, f.name] as const) : []));
     const shapes: Shape[] = ['null-row', 'text-row', 'row-without-number', 'text-as-number', 'text-as-object', 'text-as-list', 'text-as-null', 'number-as-text', 'long-text', 'other-scripts'];
     expect(bent.map(([shape]) => shape).sort()).toEqual([...shapes].sort());
+    // Only bad rows and odd texts keep every good row; a member of the wrong type may spoil its row.
     const rowFaults = new Set(bent.filter(([shape]) => shape.endsWith('-row') || shape === 'row-without-number').map(([, name]) => name));
     expect(FAULTS.filter((f) => f.keepsRows).map((f) => f.name)).toEqual([...rowFaults]);
-    expect(FAULTS.filter((f) => rowFaults.has(f.name)).every((f) => typeof f.fault === 'object' && 'shapes' in f.fault && f.fault.shapes.every((x) => x.includes('row')))).toBe(true);
+    expect(bent.filter(([shape, name]) => rowFaults.has(name) && shape.startsWith('text-as')).map(([shape]) => shape)).toEqual([]);
   });
 });
 
