@@ -33,9 +33,9 @@ export function policyDirectives(server: string | undefined): [string, ...string
     ['default-src', "'self'"],
     // The app's own module files alone: no inline script, no event handler attribute, no eval.
     ['script-src', "'self'"],
-    // The screens' styles are files of the build. What a template sets from its values goes
-    // through the element's style object (src/kit/style-props.ts), which a policy does not
-    // govern, and Chart.js sizes its canvas the same way; so a style attribute or element
+    // The screens' styles are files of the build. What a template sets from its values is bound
+    // to the element's style property (`.style=${…}`), which a policy does not govern, and
+    // Chart.js sizes its canvas through the same object; so a style attribute or element
     // written as a text, which could restyle or hide a screen, is refused.
     ['style-src', "'self'"],
     // Stored photos and documents come from the server; a picture just taken is a blob: address

@@ -3,7 +3,6 @@
 // slide it moves to back to its top.
 import { html, type TemplateResult } from 'lit-html';
 import { ref } from 'lit-html/directives/ref.js';
-import { styleProps } from './style-props';
 
 /** How long a move from one slide to the next takes, in ms. */
 export const SLIDE_MS = 500;
@@ -39,7 +38,7 @@ function scrollOnMove(index: number) {
 export function slides(o: SlidesOptions): TemplateResult {
   const index = slideTo(o.index, 0, o.slides.length);
   return html`<div class="kit-slides" role="region" aria-roledescription="slides" aria-label=${o.label} ${ref(scrollOnMove(index))}>
-    <div class="kit-slides-track" ${styleProps({ transform: `translateX(${-100 * index}%)`, 'transition-duration': `${SLIDE_MS}ms` })}>
+    <div class="kit-slides-track" .style=${`transform: translateX(${-100 * index}%); transition-duration: ${SLIDE_MS}ms`}>
       ${o.slides.map(
         // Inert takes the slides out of sight also for assistive technology, and out of the tab order.
         (slide, i) => html`<section class="kit-slide" aria-roledescription="slide" aria-label=${`${i + 1} / ${o.slides.length}`}

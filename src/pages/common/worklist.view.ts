@@ -2,7 +2,6 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { iconImage } from '../../kit/icons';
-import { styleProps } from '../../kit/style-props';
 import { badgeClass, cell, dateField, header, inputValue, selectField, textOf, tickBox } from '../../kit/widgets';
 import type { AduanRecord, Code, ParameterItem } from '../../services';
 import type { WorklistPage } from './worklist';
@@ -118,7 +117,7 @@ export function aduanGrid(p: AduanWorklistPage, o: AduanGridOptions): TemplateRe
       color: r.color,
       pencil: { label: o.pencilLabel, onClick: () => o.onPencil(r) },
     });
-  return html`<div class="worklist-grid" role="table" ${GRID_STYLE}>
+  return html`<div class="worklist-grid" role="table" .style=${GRID_STYLE}>
     ${gridHead(cls, [
       ...(o.ticks ? [{ label: 'Pilih' }] : []),
       { text: 'Bil.' }, { text: 'No. Aduan' }, { text: 'Hari', centre: true }, { label: o.pencilLabel },
@@ -156,7 +155,7 @@ const pencilCell = (label: string, onClick: () => void): TemplateResult =>
   html`<span role="cell" class="kit-contents"><button class="bar-button worklist-pencil" aria-label=${label} @click=${onClick}></button></span>`;
 
 /** Every worklist grid carries the pencil's drawing for its rows' buttons. */
-export const GRID_STYLE = styleProps({ '--worklist-pencil': iconImage('create') });
+export const GRID_STYLE = `--worklist-pencil: ${iconImage('create')}`;
 
 export interface GridHeading {
   text?: string;

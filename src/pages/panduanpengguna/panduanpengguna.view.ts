@@ -1,5 +1,4 @@
 import { html } from 'lit-html';
-import { styleProps } from '../../kit/style-props';
 import { header } from '../../kit/widgets';
 import type { PanduanpenggunaPage } from './panduanpengguna.page';
 import './panduanpengguna.css';
@@ -21,7 +20,7 @@ export const view = (p: PanduanpenggunaPage) => html`
   ${header({ title: 'Panduan Pengguna', buttons: [{ icon: 'close-circle', label: 'Tutup', onClick: () => p.tutupPanduanPengguna() }] })}
   <div class="content slides">
     <div class="slides-track" tabindex="0" role="region" aria-label="Panduan Pengguna" @scroll=${follow}>
-      ${SLIDES.map((s) => html`<div class="slide" ${styleProps({ background: s.colour })}><h2>${s.heading}</h2></div>`)}
+      ${SLIDES.map((s) => html`<div class="slide" .style=${`background: ${s.colour}`}><h2>${s.heading}</h2></div>`)}
     </div>
     <div class="pager">${SLIDES.map((_, i) => html`<span class="pager-dot ${i === 0 ? 'active' : ''}"></span>`)}</div>
   </div>

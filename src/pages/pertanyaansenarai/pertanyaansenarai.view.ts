@@ -29,7 +29,7 @@ function grid(p: PertanyaansenaraiPage): TemplateResult {
       color: r.color,
       pencil: p.showsPencil(r) ? { label: 'Kemaskini pertanyaan', onClick: () => p.kemaskiniPertanyaan(r) } : undefined,
     });
-  return html`<div class="worklist-grid" role="table" ${GRID_STYLE}>
+  return html`<div class="worklist-grid" role="table" .style=${GRID_STYLE}>
     ${gridHead('worklist-row pertanyaan-row', [{ text: 'Bil.' }, { text: 'No. Pertanyaan' }, { text: 'Status', centre: true }, { label: 'Kemaskini pertanyaan' }])}
     ${rowBlocks(p.items, row)}
   </div>`;
