@@ -13,8 +13,7 @@ import { tracked, workState } from '../platform/work';
 import { BrowserDevice } from '../platform/device';
 import { WindowBrowser } from '../platform/browser';
 import { BrowserCamera } from '../platform/camera';
-import { IdbFiles } from '../platform/files';
-import { FetchUploader } from '../platform/uploader';
+import { lazyPhotoAdapters } from '../platform/photo-adapters';
 import { ChartJsFacility } from '../platform/chart';
 import type { Platform } from '../platform';
 import { createServices, type Services } from '../services';
@@ -44,7 +43,7 @@ export function startApp(drawn: HTMLElement): void {
   const cores = { nav, overlays, back, menu };
   const backButton = installBackButton(cores);
 
-  const files = new IdbFiles();
+  const { files, uploader } = lazyPhotoAdapters();
   const chart = new ChartJsFacility();
   const platform: Platform = {
     store: new IdbStore(),
@@ -52,7 +51,7 @@ export function startApp(drawn: HTMLElement): void {
     browser: new WindowBrowser(),
     camera: new BrowserCamera(),
     files,
-    uploader: new FetchUploader(files),
+    uploader,
     chart,
   };
   // The dashboard's chart library comes with the dashboard's own code.

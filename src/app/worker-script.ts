@@ -5,22 +5,19 @@
  */
 export const WORKER_SCRIPT_POLICY = 'app-worker';
 
-interface ScriptUrlPolicy {
-  createScriptURL(url: string): object;
-}
-
 interface TrustedTypesFactory {
-  createPolicy(name: string, rules: { createScriptURL(url: string): string }): ScriptUrlPolicy;
+  createPolicy(name: string, rules: { createScriptURL(url: string): string }): { createScriptURL(url: string): object };
 }
 
-let policy: ScriptUrlPolicy | undefined;
-
-/** The worker's address as a trusted value, or as a plain address where the browser has no trusted types. */
+/**
+ * The worker's address as a trusted value, or as a plain address where the browser has no
+ * trusted types. Asked once a page: the policy refuses a second policy of the same name.
+ */
 export function workerScriptUrl(): string {
   const url = new URL('sw.js', document.baseURI).href;
   const factory = (globalThis as { trustedTypes?: TrustedTypesFactory }).trustedTypes;
   if (!factory) return url;
-  policy ??= factory.createPolicy(WORKER_SCRIPT_POLICY, {
+  const policy = factory.createPolicy(WORKER_SCRIPT_POLICY, {
     createScriptURL: (asked) => {
       if (asked !== url) throw new TypeError(`Not the app's worker: ${asked}`);
       return asked;

@@ -1,3 +1,5 @@
+import { tracked } from './work';
+
 /** Where a picture comes from. */
 export type PictureSource = 'library' | 'camera';
 
@@ -20,12 +22,6 @@ export interface Camera {
   getPicture(options: PictureOptions): Promise<string>;
 }
 
-/** The largest size within the bounds, never enlarged. */
-export function fitWithin(width: number, height: number, maxWidth: number, maxHeight: number): { width: number; height: number } {
-  const scale = Math.min(1, maxWidth / width, maxHeight / height);
-  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
-}
-
 /**
  * A file input: with `capture` it opens the camera, without it the photo library.
  * The picture is bounded and encoded on a canvas and handed out as an object address,
@@ -36,6 +32,8 @@ export class BrowserCamera implements Camera {
 
   getPicture(options: PictureOptions): Promise<string> {
     return pickImage(options.source === 'camera').then(async (file) => {
+      // The drawing code comes once a picture is chosen: the file input must open within the tap.
+      const { boundedPng } = await tracked(import('./picture'));
       const png = await boundedPng(file, options.targetWidth, options.targetHeight);
       // Only the latest picture is still waiting to be copied.
       if (this.last) URL.revokeObjectURL(this.last);
@@ -66,22 +64,6 @@ function pickImage(camera: boolean): Promise<File> {
     document.body.append(input);
     input.click();
   });
-}
-
-async function boundedPng(file: Blob, maxWidth: number, maxHeight: number): Promise<Blob> {
-  // The browser turns the picture the way the phone was held while decoding it.
-  const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
-  const size = fitWithin(bitmap.width, bitmap.height, maxWidth, maxHeight);
-  const canvas = document.createElement('canvas');
-  canvas.width = size.width;
-  canvas.height = size.height;
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('No drawing surface');
-  context.drawImage(bitmap, 0, 0, size.width, size.height);
-  bitmap.close();
-  return new Promise((resolve, reject) =>
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('Picture not encoded'))), 'image/png'),
-  );
 }
 
 /** The test double: answers each request with the next queued address, or a cancellation. */

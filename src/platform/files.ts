@@ -1,4 +1,5 @@
 import { createStore, get, set, type UseStore } from 'idb-keyval';
+import { DATA_DIRECTORY } from './photo-adapters';
 
 /** The app's private data directory and the copy of picture files into it. */
 export interface AppFiles {
@@ -19,7 +20,7 @@ function nameIn(directory: string, path: string): string {
 
 /** IndexedDB, in a database of its own: the app's copies outlive a reload, as files would. */
 export class IdbFiles implements AppFiles {
-  readonly dataDirectory = 'appdata:/files/';
+  readonly dataDirectory = DATA_DIRECTORY;
   private readonly store: UseStore = createStore('app-files', 'files');
 
   resolveNativePath(address: string): Promise<string> {
