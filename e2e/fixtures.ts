@@ -87,13 +87,13 @@ export async function appStarted(page: Page): Promise<void> {
 }
 
 /**
- * The app at rest by its own count: every request answered and its reply read, no frame to
- * draw. A read of what a reply changes comes after this, or on a busy machine it sees the
+ * The app at rest by its own count: every request answered and its reply read (but for `held`
+ * replies a fault holds back), no frame to draw. A read of what a reply changes comes after this, or on a busy machine it sees the
  * rows the reply is about to replace.
  */
-export async function appAtRest(page: Page): Promise<void> {
+export async function appAtRest(page: Page, held = 0): Promise<void> {
   // A bound for a test that fails, not a wait: the test's own limit is 120 s.
-  if ((await appRests(page, 0, Date.now() + 60_000)) === undefined) throw new Error('The app did not come to rest within 60 s');
+  if ((await appRests(page, held, Date.now() + 60_000)) === undefined) throw new Error('The app did not come to rest within 60 s');
 }
 
 /** A worklist's "more" asks this long after its tap. */
@@ -111,8 +111,7 @@ export async function pastDue(page: Page, dueAt?: number, held = 0): Promise<voi
     const now = await page.evaluate(() => Date.now());
     if (now < dueAt) await page.clock.runFor(dueAt - now);
   }
-  // A bound for a test that fails, not a wait: the test's own limit is 120 s.
-  if ((await appRests(page, held, Date.now() + 60_000)) === undefined) throw new Error('The app did not come to rest within 60 s');
+  await appAtRest(page, held);
 }
 
 /** The screen on show (top of the stack or the top modal). */

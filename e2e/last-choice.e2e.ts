@@ -63,7 +63,7 @@ test('a side-menu entry tapped while a tile\'s screen is coming: its screen show
   // The worklist's code comes after all: nothing of it is shown, nothing of it is asked.
   await code.release();
   await appAtRest(page);
-  await expect(page.locator('section.screen[data-screen="PenugasansenaraiPage"]')).toHaveCount(0);
+  await expect(anyOf(page, 'PenugasansenaraiPage')).toHaveCount(0);
   await expect(screen(page, 'ProfilpenggunaPage')).toBeVisible();
   await expect(marked(page)).toHaveText(['Profil']);
   expect(standIn.journal.filter((e) => e.path.startsWith('/api/penugasan'))).toEqual([]);
